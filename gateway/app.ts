@@ -1,0 +1,142 @@
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { fileURLToPath } from 'node:url';
+import { relative } from 'node:path';
+import { GatewayError, loginExpired, ok, type Envelope } from './envelope';
+import { addFault, clearFaults, takeFault, type Fault } from './faults';
+import { allRoutes } from './routes/index';
+import type { Method, Route, RouteRequest } from './routes/types';
+import { resetState, smsCodeOf, userByToken } from './state';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const staticRoot = relative(process.cwd(), here) || '.';
+
+export interface GatewayOptions {
+  /** Print one line per request (tokens are never printed). */
+  log?: boolean;
+}
+
+function lowerHeaders(c: Context): Record<string, string> {
+  const out: Record<string, string> = {};
+  c.req.raw.headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value;
+  });
+  return out;
+}
+
+async function readBody(c: Context): Promise<unknown> {
+  const text = await c.req.text();
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function pagingOf(headers: Record<string, string>) {
+  const num = headers['pagenum'];
+  const size = headers['pagesize'];
+  if (num === undefined || size === undefined) return undefined;
+  return { num: Number(num), size: Number(size) };
+}
+
+async function answerFault(c: Context, fault: Fault): Promise<Response> {
+  switch (fault.kind) {
+    case 'timeout':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 40_000));
+      return c.json(ok(null));
+    case 'http500':
+      return c.html('<html><body>Internal Server Error</body></html>', 500);
+    case 'notJson':
+      return c.text('<html>not json</html>', 200);
+    case 'numericCode':
+      return c.json({ code: 200, msg: '操作成功', data: null });
+    case 'missingData':
+      return c.json({ code: '200', msg: '操作成功' });
+    case 'code':
+      return c.json({ code: fault.code ?? '500', msg: fault.msg ?? '系统繁忙', data: null });
+  }
+}
+
+function mount(app: Hono, route: Route, options: GatewayOptions): void {
+  const handler = async (c: Context) => {
+    const headers = lowerHeaders(c);
+    const user = userByToken(headers['token']);
+    const path = route.path;
+    const fault = takeFault(path, user?.phone);
+    if (options.log) console.log(`[stand-in] ${route.method.toUpperCase()} ${path}${fault ? ` (fault ${fault.kind})` : ''}`);
+    if (fault) return answerFault(c, fault);
+    const origin = new URL(c.req.url).origin;
+    const body = await readBody(c);
+    let envelope: Envelope;
+    try {
+      if (body === undefined) throw new GatewayError('400', '请求体不是JSON');
+      if (route.auth === 'user' && !user) throw loginExpired();
+      const request: RouteRequest = {
+        method: route.method,
+        path,
+        query: c.req.query(),
+        body,
+        headers,
+        params: c.req.param() as Record<string, string>,
+        user,
+        page: pagingOf(headers),
+        asset: (rel) => `${origin}/${rel.replace(/^\//, '')}`,
+      };
+      envelope = ok(await route.handle(request));
+    } catch (error) {
+      if (error instanceof GatewayError) envelope = { code: error.code, msg: error.msg, data: null };
+      else {
+        console.error(`[stand-in] ${path} failed:`, error);
+        envelope = { code: '500', msg: '系统繁忙，请稍后再试', data: null };
+      }
+    }
+    return c.json(envelope);
+  };
+  const methods: Record<Method, (p: string, h: typeof handler) => unknown> = {
+    get: (p, h) => app.get(p, h),
+    post: (p, h) => app.post(p, h),
+    put: (p, h) => app.put(p, h),
+    delete: (p, h) => app.delete(p, h),
+  };
+  methods[route.method](`/${route.path}`, handler);
+}
+
+/** The stand-in gateway: every route of the app's gateway, the stand-in H5 pages and the goods pictures. */
+export function createGateway(options: GatewayOptions = {}): Hono {
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowHeaders: ['Content-Type', 'Accept', 'platform-type', 'token', 'pageNum', 'pageSize'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  // Scripting for tests: reset, faults, and the SMS code the stand-in "sent".
+  app.post('/__test/reset', (c) => {
+    resetState();
+    clearFaults();
+    return c.json(ok());
+  });
+  app.post('/__test/faults', async (c) => {
+    addFault((await c.req.json()) as Fault);
+    return c.json(ok());
+  });
+  app.delete('/__test/faults', (c) => {
+    clearFaults();
+    return c.json(ok());
+  });
+  app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));
+
+  app.use('/h5/*', serveStatic({ root: staticRoot }));
+  app.use('/images/*', serveStatic({ root: `${staticRoot}/public` }));
+
+  for (const route of allRoutes) mount(app, route, options);
+  app.notFound((c) => c.json({ code: '404', msg: `没有这个接口: ${new URL(c.req.url).pathname}`, data: null }, 404));
+  return app;
+}

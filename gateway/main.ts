@@ -1,0 +1,13 @@
+import { serve } from '@hono/node-server';
+import { createGateway } from './app';
+
+/** Runs the stand-in gateway: `tsx gateway/main.ts [--port N]` (default 8787, 0 for any free port). */
+const argPort = process.argv.indexOf('--port');
+const port = Number(argPort >= 0 ? process.argv[argPort + 1] : (process.env.GATEWAY_PORT ?? 8787));
+const quiet = process.argv.includes('--quiet');
+
+const server = serve({ fetch: createGateway({ log: !quiet }).fetch, port, hostname: '127.0.0.1' }, (info) => {
+  console.log(`[stand-in] gateway listening on http://127.0.0.1:${info.port}/`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.close(() => process.exit(0)));

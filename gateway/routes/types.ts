@@ -1,0 +1,37 @@
+import type { UserState } from '../state';
+
+export type Method = 'get' | 'post' | 'put' | 'delete';
+
+export interface RouteRequest {
+  method: Method;
+  /** The gateway path without a leading "/", e.g. "shoppingmall/order/list". */
+  path: string;
+  query: Record<string, string>;
+  /** The parsed JSON body (null when there is none). */
+  body: unknown;
+  headers: Record<string, string>;
+  /** Values of ":name" segments of the route's path. */
+  params: Record<string, string>;
+  /** The user of the "token" header, when it names a live session. */
+  user: UserState | undefined;
+  /** Paging from the "pageNum" and "pageSize" headers, when both are sent. */
+  page: { num: number; size: number } | undefined;
+  /** Absolute address of a file the stand-in serves ("images/apple.png" → "http://host/images/apple.png"). */
+  asset(relative: string): string;
+}
+
+export interface Route {
+  method: Method;
+  /** Gateway path without a leading "/"; ":name" marks a segment the caller fills in. */
+  path: string;
+  /** "user": a live token is required (else "T500"); "open": anyone (default). */
+  auth?: 'user' | 'open';
+  /** Returns the envelope's `data` (wrapped in code "200"), or throws a GatewayError. */
+  handle(request: RouteRequest): unknown | Promise<unknown>;
+}
+
+/** Narrows the request to one with a user, for routes marked auth "user". */
+export function userOf(request: RouteRequest) {
+  if (!request.user) throw new Error('route needs auth "user"');
+  return request.user;
+}

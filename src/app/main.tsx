@@ -1,0 +1,21 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setTransparentStatusBar } from '../platform/systemUi';
+import { StartPage } from '../shell/StartPage';
+import { appStack } from '../shell/navigation/NavStack';
+import { installBackButton } from '../shell/navigation/backButton';
+import { debugLog } from '../util/DebugLog';
+import { AppConfigFlags } from './AppConfigFlags';
+import { RootApp } from './RootApp';
+import { runStartupTasks } from './startup';
+
+/** Entry: the start page goes on screen first, then the status bar, then the start-up tasks. */
+export async function main(container: HTMLElement): Promise<void> {
+  appStack.push(createElement(StartPage));
+  createRoot(container).render(createElement(RootApp));
+  void installBackButton();
+  if (AppConfigFlags.isAndroid) {
+    setTransparentStatusBar().catch((error) => debugLog(`status bar: ${String(error)}`));
+  }
+  await runStartupTasks();
+}

@@ -1,0 +1,67 @@
+import { createElement } from 'react';
+import { amapSetApiKey } from '../platform/amap';
+import { initNotifications } from '../platform/notifications';
+import { weChat } from '../platform/wechat';
+import { lastBuiltContext } from '../shell/navigation/NavigatorHost';
+import { pushPage } from '../shell/navigation/AppNavigator';
+import { CoinBankPage } from '../points/pages';
+import { showAlert } from '../ui/alert';
+import { debugLog } from '../util/DebugLog';
+import { AppConfigFlags } from './AppConfigFlags';
+import { BuildSettings } from './config';
+
+/** Registers the app with WeChat and logs whether WeChat is installed. */
+export async function registerWeChatSdk(): Promise<void> {
+  const bridge = weChat();
+  await bridge.register({ appId: BuildSettings.weChatAppId, universalLink: BuildSettings.weChatUniversalLink });
+  const installed = await bridge.isInstalled();
+  debugLog(`is installed ${installed}`);
+}
+
+/** iOS only: hands the AMap key to the location SDK; its answer is not read. */
+export function setLocationApiKey(): void {
+  if (!AppConfigFlags.isIOS) return;
+  amapSetApiKey(BuildSettings.amapKey).catch(() => undefined);
+}
+
+function openCoinBank(): void {
+  const context = lastBuiltContext();
+  if (context) pushPage(context, createElement(CoinBankPage));
+}
+
+/** A tap on a notification opens the points bank once a page is on screen. */
+export async function onNotificationTap(payload: string): Promise<void> {
+  debugLog(`payload == ${payload}`);
+  openCoinBank();
+}
+
+/** iOS: a notification while the app is open shows an alert whose "Ok" opens the points bank. */
+export async function onForegroundNotification(_id: number, title: string, body: string, payload: string): Promise<void> {
+  if (!lastBuiltContext()) return;
+  debugLog(`payloadForIos == ${payload}`);
+  showAlert({ title, content: body, confirmText: 'Ok', onConfirm: openCoinBank });
+}
+
+export function initLocalNotifications(): void {
+  initNotifications({
+    androidSmallIcon: 'app_icon',
+    iosPermissions: { alert: true, sound: true, badge: true },
+    onTap: (payload) => void onNotificationTap(payload),
+    onForeground: (id, title, body, payload) => void onForegroundNotification(id, title, body, payload),
+  }).catch((error) => debugLog(`notifications: ${String(error)}`));
+}
+
+/**
+ * WeChat first (awaited); then the AMap key and the notifications, not awaited. A failing WeChat step
+ * ends the tasks quietly: the app runs on without the other two.
+ */
+export async function runStartupTasks(): Promise<void> {
+  try {
+    await registerWeChatSdk();
+  } catch (error) {
+    debugLog(`start-up tasks stopped: ${String(error)}`);
+    return;
+  }
+  setLocationApiKey();
+  initLocalNotifications();
+}

@@ -1,0 +1,45 @@
+/**
+ * Scripting hooks of the browser build's phone facilities.
+ *
+ * On a phone every facility goes through its Capacitor plugin. In a desktop browser there is no WeChat,
+ * no notification centre and no permission dialog, so each browser implementation reads how it should
+ * behave from `window.__hytSim` (set by a test before the app loads, e.g. with Playwright's
+ * addInitScript) and publishes its triggers there (e.g. `__hytSim.notifications.tap(payload)`).
+ * Without a script every facility behaves like a plain, cooperative phone.
+ */
+export interface SimSettings {
+  /** Pretend to be this operating system ('web' when unset). */
+  platform?: 'android' | 'ios' | 'web';
+  /** Android API level the permission code sees (33 = Android 13). */
+  androidSdk?: number;
+  wechat?: { installed?: boolean; registerFails?: boolean };
+  /** Anything else a facility wants to read; each facility documents its own keys. */
+  [facility: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __hytSim?: SimSettings;
+  }
+}
+
+export function simSettings(): SimSettings {
+  if (typeof window === 'undefined') return {};
+  window.__hytSim ??= {};
+  return window.__hytSim;
+}
+
+/** Publishes a trigger that tests can call, e.g. `publishSimTrigger('notifications', { tap })`. */
+export function publishSimTrigger(facility: string, triggers: Record<string, unknown>): void {
+  const sim = simSettings();
+  const current = (sim[facility] as Record<string, unknown> | undefined) ?? {};
+  sim[facility] = { ...current, ...triggers };
+}
+
+/** Records calls made to a facility so that tests can check them (`__hytSim.calls`). */
+export function recordSimCall(name: string, ...args: unknown[]): void {
+  const sim = simSettings();
+  const calls = ((sim.calls as unknown[] | undefined) ?? []) as unknown[];
+  calls.push({ name, args });
+  sim.calls = calls;
+}

@@ -1,0 +1,84 @@
+import { Suspense, createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { appStack, type AppContext, type NavStack, type PopGuard, type RouteEntry } from './NavStack';
+import styles from './NavigatorHost.module.css';
+
+interface PageSlotState {
+  context: AppContext;
+  visible: boolean;
+}
+
+const PageSlotContext = createContext<PageSlotState | null>(null);
+
+let lastBuilt: AppContext | null = null;
+const builtListeners = new Set<(context: AppContext) => void>();
+
+/** The context of the page built last (null before the first page is on screen). */
+export function lastBuiltContext(): AppContext | null {
+  return lastBuilt;
+}
+
+export function onPageBuilt(listener: (context: AppContext) => void): () => void {
+  builtListeners.add(listener);
+  return () => builtListeners.delete(listener);
+}
+
+function PageSlot({ entry, stack, visible }: { entry: RouteEntry; stack: NavStack; visible: boolean }) {
+  const context = useMemo(() => stack.contextOf(entry), [stack, entry]);
+  const slot = useMemo(() => ({ context, visible }), [context, visible]);
+  useEffect(() => {
+    lastBuilt = { stack, entryKey: entry.key };
+    for (const listener of builtListeners) listener(lastBuilt);
+  }, [stack, entry.key]);
+  return (
+    <PageSlotContext.Provider value={slot}>
+      <div
+        className={visible ? styles.slot : `${styles.slot} ${styles.hidden}`}
+        aria-hidden={!visible}
+        data-route={entry.routeName ?? undefined}
+        data-testid="page-slot"
+      >
+        <div className={styles.content}>
+          <Suspense fallback={<div className={styles.loading} />}>{entry.element}</Suspense>
+        </div>
+      </div>
+    </PageSlotContext.Provider>
+  );
+}
+
+/** Shows the stack: every page stays mounted (state and scroll kept), only the top one is visible. */
+export function NavigatorHost({ stack = appStack, fallback }: { stack?: NavStack; fallback?: ReactNode }) {
+  const entries = useSyncExternalStore(
+    (cb) => stack.subscribe(cb),
+    () => stack.snapshot(),
+  );
+  if (entries.length === 0) return <>{fallback ?? null}</>;
+  return (
+    <div className={styles.host}>
+      {entries.map((entry, index) => (
+        <PageSlot key={entry.key} entry={entry} stack={stack} visible={index === entries.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+function useSlot(): PageSlotState {
+  const slot = useContext(PageSlotContext);
+  if (!slot) throw new Error('page hooks are used outside a page');
+  return slot;
+}
+
+/** The navigation context of the page this component stands in. */
+export function usePageContext(): AppContext {
+  return useSlot().context;
+}
+
+/** Whether this page is the one on top (false while another page covers it). */
+export function usePageVisible(): boolean {
+  return useSlot().visible;
+}
+
+/** A may-pop check for this page: returning false keeps it on screen when back is pressed. */
+export function usePopGuard(guard: PopGuard): void {
+  const { context } = useSlot();
+  useEffect(() => context.stack.addGuard(context.entryKey, guard), [context, guard]);
+}

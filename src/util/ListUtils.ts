@@ -1,0 +1,5 @@
+export function isNullOrEmptyList(list: readonly unknown[] | null | undefined): boolean {
+  return list === null || list === undefined || list.length === 0;
+}
+
+export const ListUtils = { isNullOrEmptyList };

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_GATEWAY_BASE_URL?: string;
+  readonly VITE_H5_BASE_URL?: string;
+  readonly VITE_ABOUT_BASE_URL?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_AMAP_KEY?: string;
+  readonly VITE_SERVICE_TEL?: string;
+  readonly VITE_LONG_LOG?: string;
+  readonly VITE_RELEASE?: string;
+}
+
+declare module '*.module.css' {
+  const classes: Readonly<Record<string, string>>;
+  export default classes;
+}
