@@ -14,6 +14,7 @@ export async function main(container: HTMLElement): Promise<void> {
   appStack.push(createElement(StartPage));
   createRoot(container).render(createElement(RootApp));
   void installBackButton();
+  if (AppConfigFlags.isDebug) void import('./testHooks').then((m) => m.installTestHooks());
   if (AppConfigFlags.isAndroid) {
     setTransparentStatusBar().catch((error) => debugLog(`status bar: ${String(error)}`));
   }

@@ -1,0 +1,42 @@
+import { createElement, type ComponentType } from 'react';
+import { appStack } from '../shell/navigation/NavStack';
+import { homePageRouteName, popPage, popUntilRoute, pushPage } from '../shell/navigation/AppNavigator';
+import * as orderPages from '../order/pages';
+import * as pointsPages from '../points/pages';
+import * as minePages from '../mine/pages';
+
+/**
+ * Debug builds only: lets the browser journeys drive navigation directly
+ * (`__hytTest.push('CoinBankPage')`, `__hytTest.routes()`).
+ */
+const pages: Record<string, ComponentType<Record<string, unknown>>> = {
+  ...(orderPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
+  ...(pointsPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
+  ...(minePages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
+};
+
+export interface TestHooks {
+  push(name: string, props?: Record<string, unknown>): void;
+  pop(): Promise<boolean>;
+  popUntilHome(): void;
+  routes(): (string | null)[];
+}
+
+declare global {
+  interface Window {
+    __hytTest?: TestHooks;
+  }
+}
+
+export function installTestHooks(): void {
+  window.__hytTest = {
+    push(name, props = {}) {
+      const page = pages[name];
+      if (!page) throw new Error(`no page ${name}`);
+      pushPage(null, createElement(page, props));
+    },
+    pop: () => popPage(null),
+    popUntilHome: () => popUntilRoute(null, homePageRouteName),
+    routes: () => appStack.snapshot().map((e) => e.routeName ?? null),
+  };
+}

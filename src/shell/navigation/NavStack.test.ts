@@ -1,0 +1,55 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { NavStack } from './NavStack';
+
+const page = (name: string) => createElement('div', null, name);
+const names = (stack: NavStack) => stack.snapshot().map((e) => (e.element.props as { children: string }).children);
+
+describe('NavStack', () => {
+  it('puts the frame in the start page\'s place and pops back to it by route name', () => {
+    const stack = new NavStack();
+    stack.push(page('start'));
+    stack.push(page('frame'), { popCurrentFirst: true, routeName: 'homePage' });
+    stack.push(page('a'));
+    stack.push(page('b'));
+    expect(names(stack)).toEqual(['frame', 'a', 'b']);
+    stack.popUntil('homePage');
+    expect(names(stack)).toEqual(['frame']);
+  });
+
+  it('pop-until with no such route keeps the first page', () => {
+    const stack = new NavStack();
+    stack.push(page('a'));
+    stack.push(page('b'));
+    stack.popUntil('homePage');
+    expect(names(stack)).toEqual(['a']);
+  });
+
+  it('the may-pop step keeps a refusing page and pops a willing one', async () => {
+    const stack = new NavStack();
+    stack.push(page('a'));
+    const b = stack.push(page('b'));
+    const release = stack.addGuard(b.key, () => false);
+    expect(await stack.maybePop()).toBe(false);
+    expect(names(stack)).toEqual(['a', 'b']);
+    release();
+    expect(await stack.maybePop()).toBe(true);
+    expect(names(stack)).toEqual(['a']);
+  });
+
+  it('never pops its last page', async () => {
+    const stack = new NavStack();
+    stack.push(page('a'));
+    expect(stack.pop()).toBe(false);
+    expect(await stack.maybePop()).toBe(false);
+    expect(names(stack)).toEqual(['a']);
+  });
+
+  it('keeps each page object across pushes above it (pages stay mounted)', () => {
+    const stack = new NavStack();
+    const a = stack.push(page('a'));
+    stack.push(page('b'));
+    stack.pop();
+    expect(stack.top()).toBe(a);
+  });
+});

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { debugLog, printLongLog, redactForLog, registerLogSecret, setLogSink, setLongLogEnabledForTest } from './DebugLog';
+
+let lines: string[] = [];
+let restore: () => void;
+beforeEach(() => {
+  lines = [];
+  restore = setLogSink((line) => lines.push(line));
+});
+afterEach(() => {
+  restore();
+  setLongLogEnabledForTest(false);
+});
+
+describe('debugLog', () => {
+  it('prefixes "HYT:" and skips absent messages', () => {
+    debugLog('hello');
+    debugLog({ a: 1 });
+    debugLog(null);
+    debugLog(undefined);
+    expect(lines).toEqual(['HYT:hello', 'HYT:{"a":1}']);
+  });
+});
+
+describe('printLongLog', () => {
+  const banner = ['=========Pv-Log=========', ''];
+  const footer = ['', '='.repeat(21)];
+  it.each([
+    [800, [800]],
+    [801, [800, 1]],
+    [1600, [800, 800]],
+    [1601, [800, 800, 1]],
+  ])('%i characters print as pieces %j', (length, pieces) => {
+    setLongLogEnabledForTest(true);
+    const text = 'x'.repeat(length);
+    printLongLog(text);
+    expect(lines.slice(0, 2)).toEqual(banner);
+    expect(lines.slice(-2)).toEqual(footer);
+    const body = lines.slice(2, -2);
+    expect(body.map((l) => l.length)).toEqual(pieces);
+    expect(body.join('')).toBe(text);
+  });
+
+  it('prints nothing when switched off', () => {
+    printLongLog('reply');
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('redaction', () => {
+  it.each([
+    ['{"token":"abc123secret","x":1}', '{"token":"***","x":1}'],
+    ['GET farm/#/?token=abc123secret&agentId=7', 'GET farm/#/?token=***&agentId=7'],
+    ['headers: {token: abc123secret, platform-type: STORE_HAND}', 'headers: {token: ***, platform-type: STORE_HAND}'],
+    ['phone 13812345678 ok', 'phone 138*****678 ok'],
+    ['id 11010519491231002X', 'id 110***********002X'],
+    ['order 1234567890123456789', 'order 1234567890123456789'],
+  ])('%s', (input, output) => expect(redactForLog(input)).toBe(output));
+
+  it('hides a registered secret wherever it stands, also in long logs cut into pieces', () => {
+    const token = 'f'.repeat(48);
+    registerLogSecret(token);
+    setLongLogEnabledForTest(true);
+    printLongLog(`${'a'.repeat(790)}${token}${'b'.repeat(100)}`);
+    debugLog(`sent with ${token}`);
+    expect(lines.join('\n')).not.toContain(token.slice(0, 12));
+  });
+});
