@@ -5,7 +5,17 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'ios', 'public', 'test-results', 'playwright-report', '.vite-cache'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'android',
+      'ios',
+      'public',
+      'test-results',
+      'playwright-report',
+      '.vite-cache',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -41,7 +41,9 @@ test('a notification tap opens the points bank once a page is on screen', async 
   page.on('console', (m) => logs.push(m.text()));
   await openApp(page);
   await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => typeof (window.__hytSim?.notifications as { tap?: unknown })?.tap === 'function');
+  await page.waitForFunction(
+    () => typeof (window.__hytSim?.notifications as { tap?: unknown })?.tap === 'function',
+  );
   await page.evaluate(() => (window.__hytSim!.notifications as { tap: (p: string) => void }).tap('coin'));
   await expect(topPage(page).getByText('悦通币银行')).toBeVisible();
   expect(logs).toContain('HYT:payload == coin');

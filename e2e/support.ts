@@ -24,7 +24,9 @@ export async function scriptFault(fault: Record<string, unknown>): Promise<void>
 
 /** The SMS code the stand-in "sent" to a phone. */
 export async function smsCodeOf(phone: string): Promise<string | null> {
-  const reply = (await (await fetch(`${gatewayUrl}__test/sms/${phone}`)).json()) as { data: { code: string | null } };
+  const reply = (await (await fetch(`${gatewayUrl}__test/sms/${phone}`)).json()) as {
+    data: { code: string | null };
+  };
   return reply.data.code;
 }
 

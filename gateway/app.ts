@@ -66,7 +66,8 @@ function mount(app: Hono, route: Route, options: GatewayOptions): void {
     const user = userByToken(headers['token']);
     const path = route.path;
     const fault = takeFault(path, user?.phone);
-    if (options.log) console.log(`[stand-in] ${route.method.toUpperCase()} ${path}${fault ? ` (fault ${fault.kind})` : ''}`);
+    if (options.log)
+      console.log(`[stand-in] ${route.method.toUpperCase()} ${path}${fault ? ` (fault ${fault.kind})` : ''}`);
     if (fault) return answerFault(c, fault);
     const origin = new URL(c.req.url).origin;
     const body = await readBody(c);
@@ -137,6 +138,8 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   app.use('/images/*', serveStatic({ root: `${staticRoot}/public` }));
 
   for (const route of allRoutes) mount(app, route, options);
-  app.notFound((c) => c.json({ code: '404', msg: `没有这个接口: ${new URL(c.req.url).pathname}`, data: null }, 404));
+  app.notFound((c) =>
+    c.json({ code: '404', msg: `没有这个接口: ${new URL(c.req.url).pathname}`, data: null }, 404),
+  );
   return app;
 }

@@ -10,4 +10,5 @@ const server = serve({ fetch: createGateway({ log: !quiet }).fetch, port, hostna
   console.log(`[stand-in] gateway listening on http://127.0.0.1:${info.port}/`);
 });
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.close(() => process.exit(0)));
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.on(signal, () => server.close(() => process.exit(0)));

@@ -19,7 +19,10 @@ interface ManifestChunk {
   src?: string;
 }
 
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+  string,
+  ManifestChunk
+>;
 const gzipKb = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024;
 
 const firstScreen = new Set<string>();
@@ -38,11 +41,15 @@ const rows = jsFiles
 
 console.log('chunk (gzip KB)                                   first screen');
 for (const row of rows) {
-  console.log(`${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)}   ${firstScreen.has(row.file) ? 'yes' : ''}`);
+  console.log(
+    `${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)}   ${firstScreen.has(row.file) ? 'yes' : ''}`,
+  );
 }
 const total = rows.filter((r) => firstScreen.has(r.file)).reduce((sum, r) => sum + r.kb, 0);
 const all = rows.reduce((sum, r) => sum + r.kb, 0);
-console.log(`\nfirst screen JavaScript: ${total.toFixed(1)} KB gzip (budget ${budgetKb} KB); all chunks: ${all.toFixed(1)} KB`);
+console.log(
+  `\nfirst screen JavaScript: ${total.toFixed(1)} KB gzip (budget ${budgetKb} KB); all chunks: ${all.toFixed(1)} KB`,
+);
 if (check && total > budgetKb) {
   console.error(`The first screen's JavaScript is over budget: ${total.toFixed(1)} KB > ${budgetKb} KB`);
   process.exit(1);

@@ -20,7 +20,8 @@ const fontFiles = [
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
 ].filter((f) => existsSync(f));
-if (fontFiles.length === 0) console.warn('No Noto CJK font found: Chinese text in pictures would be missing.');
+if (fontFiles.length === 0)
+  console.warn('No Noto CJK font found: Chinese text in pictures would be missing.');
 
 const filter = process.argv[2];
 let count = 0;

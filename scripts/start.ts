@@ -23,7 +23,9 @@ run(bin('tsx'), ['gateway/main.ts', '--port', gatewayPort]);
 run(bin('vite'), ['--port', appPort, '--strictPort'], { VITE_GATEWAY_BASE_URL: gatewayUrl });
 
 setTimeout(() => {
-  console.log(`\n  禾悦通 is running: open http://127.0.0.1:${appPort}/ (phone size: 360 x 640 in the browser's device mode)\n`);
+  console.log(
+    `\n  禾悦通 is running: open http://127.0.0.1:${appPort}/ (phone size: 360 x 640 in the browser's device mode)\n`,
+  );
 }, 1500);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -7,7 +7,14 @@ const table: Record<'en' | 'zh', Record<IosControlTextKey, string>> = {
 };
 
 /** Outdated language codes the platform replaces before matching. */
-const replacedCodes: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', zh_Hans: 'zh' };
+const replacedCodes: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  zh_Hans: 'zh',
+};
 
 export function languageCodeOf(locale: string): string {
   const code = locale.split(/[-_]/)[0].toLowerCase();

@@ -31,7 +31,9 @@ function ExitedScreen() {
 export function RootApp() {
   const [exited, setExited] = useState(false);
   useEffect(() => onAppExit(() => setExited(true)), []);
-  const locale = pickLocale(typeof navigator !== 'undefined' ? navigator.languages ?? [navigator.language] : []);
+  const locale = pickLocale(
+    typeof navigator !== 'undefined' ? (navigator.languages ?? [navigator.language]) : [],
+  );
   if (exited) return <ExitedScreen />;
   return (
     <ConfigProvider locale={locale === 'zh-CN' ? zhCN : enUS}>

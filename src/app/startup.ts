@@ -13,7 +13,10 @@ import { BuildSettings } from './config';
 /** Registers the app with WeChat and logs whether WeChat is installed. */
 export async function registerWeChatSdk(): Promise<void> {
   const bridge = weChat();
-  await bridge.register({ appId: BuildSettings.weChatAppId, universalLink: BuildSettings.weChatUniversalLink });
+  await bridge.register({
+    appId: BuildSettings.weChatAppId,
+    universalLink: BuildSettings.weChatUniversalLink,
+  });
   const installed = await bridge.isInstalled();
   debugLog(`is installed ${installed}`);
 }
@@ -36,7 +39,12 @@ export async function onNotificationTap(payload: string): Promise<void> {
 }
 
 /** iOS: a notification while the app is open shows an alert whose "Ok" opens the points bank. */
-export async function onForegroundNotification(_id: number, title: string, body: string, payload: string): Promise<void> {
+export async function onForegroundNotification(
+  _id: number,
+  title: string,
+  body: string,
+  payload: string,
+): Promise<void> {
   if (!lastBuiltContext()) return;
   debugLog(`payloadForIos == ${payload}`);
   showAlert({ title, content: body, confirmText: 'Ok', onConfirm: openCoinBank });

@@ -12,7 +12,11 @@ export interface CompressOptions {
  * as JPEG under `targetPath`. The browser build draws it on a canvas; phones use the same code in their
  * web view.
  */
-export async function compressImage(source: AppFile, targetPath: string, options: CompressOptions): Promise<AppFile> {
+export async function compressImage(
+  source: AppFile,
+  targetPath: string,
+  options: CompressOptions,
+): Promise<AppFile> {
   const bitmap = await createImageBitmap(source.blob);
   const ratio = Math.min(bitmap.width / options.minWidth, bitmap.height / options.minHeight);
   const scale = ratio > 1 ? 1 / ratio : 1;
@@ -26,7 +30,11 @@ export async function compressImage(source: AppFile, targetPath: string, options
   context.drawImage(bitmap, 0, 0, width, height);
   bitmap.close();
   const blob = await new Promise<Blob>((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('compression failed'))), 'image/jpeg', options.quality / 100),
+    canvas.toBlob(
+      (b) => (b ? resolve(b) : reject(new Error('compression failed'))),
+      'image/jpeg',
+      options.quality / 100,
+    ),
   );
   return { name: targetPath.split('/').pop() ?? targetPath, path: targetPath, blob };
 }

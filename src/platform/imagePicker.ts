@@ -9,7 +9,8 @@ import { simSettings } from './sim';
  */
 export async function pickImage(fromCamera: boolean): Promise<AppFile | null> {
   if (Capacitor.isNativePlatform()) return pickOnPhone(fromCamera);
-  const script = simSettings().imagePicker as { cancel?: boolean; dataUrl?: string; name?: string } | undefined;
+  const script = simSettings().imagePicker as
+    { cancel?: boolean; dataUrl?: string; name?: string } | undefined;
   if (script?.cancel) return null;
   if (script?.dataUrl) {
     const blob = await (await fetch(script.dataUrl)).blob();

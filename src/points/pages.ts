@@ -6,7 +6,9 @@ export const CoinBankPage = lazy(() => placeholders().then((m) => ({ default: m.
 export const DailySignInPage = lazy(() => placeholders().then((m) => ({ default: m.DailySignInPage })));
 export const WeeklyLotteryPage = lazy(() => placeholders().then((m) => ({ default: m.WeeklyLotteryPage })));
 export const CoinExchangePage = lazy(() => placeholders().then((m) => ({ default: m.CoinExchangePage })));
-export const PlatformActivityPage = lazy(() => placeholders().then((m) => ({ default: m.PlatformActivityPage })));
+export const PlatformActivityPage = lazy(() =>
+  placeholders().then((m) => ({ default: m.PlatformActivityPage })),
+);
 export const DealsPage = lazy(() => placeholders().then((m) => ({ default: m.DealsPage })));
 export const CoinBillPage = lazy(() => placeholders().then((m) => ({ default: m.CoinBillPage })));
 export const EarnCoinPage = lazy(() => placeholders().then((m) => ({ default: m.EarnCoinPage })));

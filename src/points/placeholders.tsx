@@ -13,7 +13,13 @@ export const WinningRecordsPage = () => <PlaceholderPage title="中奖记录" />
 export function WheelPrizeQrPage({ winningId }: { winningId: string }) {
   return <PlaceholderPage title="领奖二维码" args={{ winningId }} />;
 }
-export function ServicePointPage({ hasServicePoints, winningId }: { hasServicePoints: boolean; winningId: string }) {
+export function ServicePointPage({
+  hasServicePoints,
+  winningId,
+}: {
+  hasServicePoints: boolean;
+  winningId: string;
+}) {
   return <PlaceholderPage title="选择服务网点" args={{ hasServicePoints, winningId }} />;
 }
 export function PrizeDeliveryPage({ winningId }: { winningId: string }) {

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugLog, printLongLog, redactForLog, registerLogSecret, setLogSink, setLongLogEnabledForTest } from './DebugLog';
+import {
+  debugLog,
+  printLongLog,
+  redactForLog,
+  registerLogSecret,
+  setLogSink,
+  setLongLogEnabledForTest,
+} from './DebugLog';
 
 let lines: string[] = [];
 let restore: () => void;
@@ -51,7 +58,10 @@ describe('redaction', () => {
   it.each([
     ['{"token":"abc123secret","x":1}', '{"token":"***","x":1}'],
     ['GET farm/#/?token=abc123secret&agentId=7', 'GET farm/#/?token=***&agentId=7'],
-    ['headers: {token: abc123secret, platform-type: STORE_HAND}', 'headers: {token: ***, platform-type: STORE_HAND}'],
+    [
+      'headers: {token: abc123secret, platform-type: STORE_HAND}',
+      'headers: {token: ***, platform-type: STORE_HAND}',
+    ],
     ['phone 13812345678 ok', 'phone 138*****678 ok'],
     ['id 11010519491231002X', 'id 110***********002X'],
     ['order 1234567890123456789', 'order 1234567890123456789'],

@@ -9,7 +9,6 @@ const bottomBanner = '='.repeat(21);
 
 /** Where log lines go; tests replace it to read what was printed. */
 export type LogSink = (line: string) => void;
-// eslint-disable-next-line no-console
 let sink: LogSink = (line) => console.log(line);
 
 export function setLogSink(next: LogSink): () => void {

@@ -12,7 +12,10 @@ export async function compressImageToTemp(source: AppFile): Promise<AppFile> {
 }
 
 /** Picks a photo and hands the compressed file to the callback once; a cancel or failure calls nothing. */
-export async function pickAndCompressImage(fromCamera: boolean, callback: (file: AppFile) => void): Promise<void> {
+export async function pickAndCompressImage(
+  fromCamera: boolean,
+  callback: (file: AppFile) => void,
+): Promise<void> {
   try {
     const picked = await pickImage(fromCamera);
     if (!picked) return;

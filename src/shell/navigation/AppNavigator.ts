@@ -20,7 +20,11 @@ function stackOf(context: AppContext | null | undefined) {
 }
 
 /** Opens a page over the context's stack; with popCurrentFirst the top page gives its place (a plain pop). */
-export function pushPage(context: AppContext | null | undefined, page: ReactElement, options: PushOptions = {}): void {
+export function pushPage(
+  context: AppContext | null | undefined,
+  page: ReactElement,
+  options: PushOptions = {},
+): void {
   stackOf(context).push(page, { popCurrentFirst: options.popCurrentFirst, routeName: options.routeName });
 }
 

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { NavStack } from './NavStack';
 
 const page = (name: string) => createElement('div', null, name);
-const names = (stack: NavStack) => stack.snapshot().map((e) => (e.element.props as { children: string }).children);
+const names = (stack: NavStack) =>
+  stack.snapshot().map((e) => (e.element.props as { children: string }).children);
 
 describe('NavStack', () => {
-  it('puts the frame in the start page\'s place and pops back to it by route name', () => {
+  it("puts the frame in the start page's place and pops back to it by route name", () => {
     const stack = new NavStack();
     stack.push(page('start'));
     stack.push(page('frame'), { popCurrentFirst: true, routeName: 'homePage' });

@@ -93,7 +93,11 @@ export class NavStack {
     this.guards.set(entryKey, list);
     return () => {
       const current = this.guards.get(entryKey);
-      if (current) this.guards.set(entryKey, current.filter((g) => g !== guard));
+      if (current)
+        this.guards.set(
+          entryKey,
+          current.filter((g) => g !== guard),
+        );
     };
   }
 

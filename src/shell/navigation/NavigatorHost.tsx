@@ -1,4 +1,12 @@
-import { Suspense, createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { appStack, type AppContext, type NavStack, type PopGuard, type RouteEntry } from './NavStack';
 import styles from './NavigatorHost.module.css';
 

@@ -27,7 +27,9 @@ describe('showToast', () => {
   it('a new toast replaces the one showing, at the position asked', () => {
     showToast('one');
     showToast('搜索内容不能为空', 'center');
-    expect(toasts().map((t) => [t.textContent, t.dataset.position])).toEqual([['搜索内容不能为空', 'center']]);
+    expect(toasts().map((t) => [t.textContent, t.dataset.position])).toEqual([
+      ['搜索内容不能为空', 'center'],
+    ]);
   });
 });
 
