@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createGateway } from './app';
+import { allRoutes } from './routes/index';
+import type { Route } from './routes/types';
+
+const gateway = createGateway();
+const call = (path: string, init: RequestInit = {}) => gateway.request(`http://gw.test/${path}`, init);
+const json = async (response: Response) =>
+  (await response.json()) as { code: unknown; msg: string; data?: unknown };
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  call(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+
+beforeEach(async () => {
+  await call('__test/reset', { method: 'POST' });
+});
+
+async function logIn(phone: string): Promise<string> {
+  await post('ids/pub/sms/sendSmsCode', { mobile: phone });
+  const { data } = await json(await call(`__test/sms/${phone}`));
+  const reply = await json(
+    await post('ids/pub/user/loginRegisterCustomer', {
+      mobile: phone,
+      msgCode: (data as { code: string }).code,
+    }),
+  );
+  expect(reply.code).toBe('200');
+  return (reply.data as { token: string }).token;
+}
+
+describe('stand-in gateway', () => {
+  it("answers CORS preflights for the app's custom headers", async () => {
+    const response = await call('ids/pub/sms/sendSmsCode', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,platform-type,token,pagenum,pagesize',
+      },
+    });
+    expect(response.status).toBeLessThan(300);
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of ['platform-type', 'token', 'pagenum', 'pagesize']) expect(allowed).toContain(header);
+  });
+
+  it('logs in with the code it sent and refuses a wrong one', async () => {
+    expect(
+      (
+        await json(
+          await post('ids/pub/user/loginRegisterCustomer', { mobile: '13800000001', msgCode: '000000' }),
+        )
+      ).code,
+    ).toBe('400');
+    expect(await logIn('13800000001')).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('answers "T500" on a user route for a missing or unknown token', async () => {
+    const probe: Route = { method: 'get', path: '__probe/user', auth: 'user', handle: (r) => r.user?.phone };
+    allRoutes.push(probe);
+    const app = createGateway();
+    allRoutes.pop();
+    const token = await logIn('13800000002');
+    const asUser = async (headers: Record<string, string>) =>
+      json(await app.request('http://gw.test/__probe/user', { headers }));
+    expect((await asUser({})).code).toBe('T500');
+    expect((await asUser({ token: 'stale' })).code).toBe('T500');
+    expect(await asUser({ token })).toEqual({ code: '200', msg: '操作成功', data: '13800000002' });
+  });
+
+  it.each([
+    ['http500', 500, '<html>'],
+    ['notJson', 200, '<html>not json'],
+    ['numericCode', 200, '{"code":200'],
+    ['missingData', 200, '{"code":"200","msg":"操作成功"}'],
+    ['code', 200, '"code":"h009"'],
+  ])('plays a scripted %s fault once', async (kind, status, body) => {
+    await post('__test/faults', { path: 'ids/pub/sms/sendSmsCode', kind, code: 'h009' });
+    const faulty = await post('ids/pub/sms/sendSmsCode', { mobile: '13800000003' });
+    expect(faulty.status).toBe(status);
+    expect(await faulty.text()).toContain(body);
+    expect((await json(await post('ids/pub/sms/sendSmsCode', { mobile: '13800000003' }))).code).toBe('200');
+  });
+});
