@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { NavigatorHost } from '../shell/navigation/NavigatorHost';
 import { onAppExit } from '../platform/systemUi';
+import { OverlayHost } from '../ui/overlay/OverlayLayer';
 import { languageCodeOf } from './IosControlTexts';
 import styles from './RootApp.module.css';
 
@@ -27,7 +28,7 @@ function ExitedScreen() {
   );
 }
 
-/** The app: locales and theme around the page stack (the start page is its first page). */
+/** The app: locales and theme around the page stack (the start page is its first page) and the overlay layer above it. */
 export function RootApp() {
   const [exited, setExited] = useState(false);
   useEffect(() => onAppExit(() => setExited(true)), []);
@@ -38,6 +39,7 @@ export function RootApp() {
   return (
     <ConfigProvider locale={locale === 'zh-CN' ? zhCN : enUS}>
       <NavigatorHost />
+      <OverlayHost />
     </ConfigProvider>
   );
 }

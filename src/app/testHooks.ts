@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { appStack } from '../shell/navigation/NavStack';
 import { homePageRouteName, popPage, popUntilRoute, pushPage } from '../shell/navigation/AppNavigator';
 import * as orderPages from '../order/pages';
@@ -13,6 +13,8 @@ const pages: Record<string, ComponentType<Record<string, unknown>>> = {
   ...(orderPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
   ...(pointsPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
   ...(minePages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
+  // The page frame and the shared views on one page, for the journeys of the view kit.
+  UiKitDemoPage: lazy(() => import('../ui/UiKitDemoPage')) as ComponentType<Record<string, unknown>>,
 };
 
 export interface TestHooks {

@@ -40,3 +40,14 @@ export async function lockPortrait(): Promise<void> {
     // Desktop browsers refuse to lock outside full screen; nothing to do.
   }
 }
+
+let lastIconStyle: boolean | null = null;
+
+/** Phones: dark status-bar icons (for light pages) or light icons (for dark ones). */
+export async function setStatusBarIcons(dark: boolean): Promise<void> {
+  if (!Capacitor.isNativePlatform() || lastIconStyle === dark) return;
+  lastIconStyle = dark;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  // The plugin names the style after the background: Light means dark icons.
+  await StatusBar.setStyle({ style: dark ? Style.Light : Style.Dark });
+}

@@ -1,6 +1,5 @@
-import { popPage } from '../shell/navigation/AppNavigator';
-import { usePageContext } from '../shell/navigation/NavigatorHost';
-import styles from './PlaceholderPage.module.css';
+import { BasePage, usePageFrame } from './BasePage';
+import { TitleBar } from './TitleBar';
 
 /**
  * A page whose screen is not built yet: its title bar and nothing else. The arguments it was opened
@@ -15,27 +14,22 @@ export function PlaceholderPage({
   args?: unknown;
   showBack?: boolean;
 }) {
-  const context = usePageContext();
+  const frame = usePageFrame();
   return (
-    <div
-      className={styles.page}
+    <BasePage
+      title={title}
       data-testid="placeholder-page"
       data-title={title}
       data-args={JSON.stringify(args ?? null)}
-    >
-      <div className={styles.bar}>
-        {showBack && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => void popPage(context)}
-          >
-            <img src="/assets/images/ic_back.png" alt="" />
-          </button>
-        )}
-        <h1 className={styles.title}>{title}</h1>
-      </div>
-    </div>
+      titleBar={(text) => (
+        <TitleBar
+          title={text}
+          hideBack={!showBack}
+          onAction={(action) => {
+            if (action === 'back') frame.close();
+          }}
+        />
+      )}
+    />
   );
 }

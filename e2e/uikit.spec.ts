@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, screenshot, test, topPage } from './support';
+
+async function openDemo(page: Page, props: Record<string, unknown> = {}, sim = {}) {
+  await openApp(page, sim);
+  await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => typeof window.__hytTest?.push === 'function');
+  await page.evaluate((p) => window.__hytTest!.push('UiKitDemoPage', p), props);
+  const demo = topPage(page).getByTestId('ui-kit-demo');
+  await expect(demo).toBeVisible();
+  return demo;
+}
+
+test('a page in the frame: title, back icon, right text, and both placeholders report to the page', async ({
+  page,
+}) => {
+  const demo = await openDemo(page);
+  const bar = demo.getByTestId('title-bar');
+  await expect(bar.getByRole('heading', { name: '组件演示' })).toBeVisible();
+  expect((await bar.boundingBox())?.height).toBe(50);
+  await screenshot(page, 'uikit-title-bar');
+
+  await bar.getByRole('button', { name: '记录' }).click();
+  await expect(demo).toHaveAttribute('data-last-action', 'right');
+
+  for (const [button, text, action] of [
+    ['网络异常态', '网络异常，请稍后重试', 'neterror'],
+    ['空数据态', '暂无数据', 'empty'],
+  ]) {
+    await demo.getByRole('button', { name: button }).click();
+    const placeholder = demo.getByRole('button', { name: text });
+    await expect(placeholder).toBeVisible();
+    await expect(demo.getByTestId('last-action')).toBeHidden();
+    if (action === 'empty') await screenshot(page, 'uikit-empty-placeholder');
+    await placeholder.click();
+    await expect(demo).toHaveAttribute('data-last-action', action);
+    await expect(demo.getByTestId('last-action')).toBeVisible();
+  }
+
+  // The loading dialog closes by a tap and takes the back key first; the page stays.
+  await demo.getByRole('button', { name: '加载框' }).click();
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(demo).toBeVisible();
+
+  await bar.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('main-tab-frame')).toBeVisible();
+});
+
+test('Android: a second back within 2 s leaves the app; the first one only toasts', async ({ page }) => {
+  await openDemo(page, { doubleBackExit: true }, { platform: 'android' });
+  await page.goBack();
+  await expect(page.getByTestId('toast')).toHaveText('再次点击返回退出应用');
+  await expect(topPage(page).getByTestId('ui-kit-demo')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('app-exited')).toBeVisible();
+});

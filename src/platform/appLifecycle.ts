@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Whether the app is in the foreground, and a signal when it comes back. On a phone the app plugin
+ * reports it; in a browser the page's visibility stands for it.
+ */
+type Listener = (foreground: boolean) => void;
+const listeners = new Set<Listener>();
+let foreground = typeof document === 'undefined' ? true : document.visibilityState !== 'hidden';
+let installed = false;
+
+function set(next: boolean): void {
+  if (next === foreground) return;
+  foreground = next;
+  for (const listener of [...listeners]) listener(next);
+}
+
+function install(): void {
+  if (installed) return;
+  installed = true;
+  if (Capacitor.isNativePlatform()) {
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('appStateChange', (state) => set(state.isActive)),
+    );
+    return;
+  }
+  if (typeof document !== 'undefined')
+    document.addEventListener('visibilitychange', () => set(document.visibilityState !== 'hidden'));
+}
+
+export function isAppInForeground(): boolean {
+  install();
+  return foreground;
+}
+
+/** Tells the listener each time the app goes to the background (false) or comes back (true). */
+export function onAppForegroundChange(listener: Listener): () => void {
+  install();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Tests only: as if the system had moved the app. */
+export function setAppForegroundForTest(next: boolean): void {
+  install();
+  set(next);
+}
