@@ -1,5 +1,6 @@
 import { sessionRoutes } from './session';
 import type { Route } from './types';
+import { userRoutes } from './user';
 
 /** Every route of the stand-in, one module per area of the gateway. */
-export const allRoutes: Route[] = [...sessionRoutes];
+export const allRoutes: Route[] = [...sessionRoutes, ...userRoutes];

@@ -1,0 +1,156 @@
+import { GatewayError, badRequest } from '../envelope';
+import fixture from '../fixtures/user.json';
+import { bagOf, type UserState } from '../state';
+import type { Route, RouteRequest } from './types';
+import { userOf } from './types';
+
+type Json = Record<string, unknown>;
+
+const forbidden = () => new GatewayError('403', '无权访问该用户的数据');
+
+/** A stable user id derived from the phone, as the platform hands out. */
+function userIdOf(user: UserState): string {
+  return `U${user.phone.slice(-8)}`;
+}
+
+/** The user's profile; a new customer has a nickname and an address but no avatar, ID or bank card. */
+export function profileOf(user: UserState): Json {
+  return bagOf<Json>(user, 'profile', () => {
+    const { nickNamePrefix, ...rest } = fixture.profile;
+    return {
+      userId: userIdOf(user),
+      userName: user.phone,
+      nickName: `${nickNamePrefix}${user.phone.slice(-4)}`,
+      headImgUrl: null,
+      mobile: user.phone,
+      idCard: null,
+      bankCard: null,
+      openBank: null,
+      ...rest,
+    };
+  });
+}
+
+/** Legal name and ID number once the user has passed the identity check; empty before. */
+export function realNameOf(user: UserState): { name: string | null; idCard: string | null } {
+  return bagOf(user, 'realName', () => ({ name: null as string | null, idCard: null as string | null }));
+}
+
+/** The user's shipping addresses (other routes add, change and delete them). */
+export function addressesOf(user: UserState): Json[] {
+  return bagOf<Json[]>(user, 'addresses', () =>
+    fixture.addresses.map((address) => ({ ...address, userId: userIdOf(user) })),
+  );
+}
+
+/** The user's points total (other routes earn and spend points). */
+export function pointsOf(user: UserState): { total: number } {
+  return bagOf(user, 'points', () => ({ total: fixture.pointsTotal }));
+}
+
+/** Sum of the user's usable subsidy coupons, in fen. */
+export function couponTotalOf(user: UserState): { fen: number } {
+  return bagOf(user, 'couponTotal', () => ({ fen: fixture.couponTotalFen }));
+}
+
+/** Counts of the user's orders by state, as texts (the order routes may keep them up to date). */
+export function orderCountsOf(user: UserState): Record<string, string> {
+  return bagOf(user, 'orderCounts', () => ({ ...fixture.orderCounts }));
+}
+
+/** The "userName" a request names must be the token's own account. */
+function ownAccount(request: RouteRequest, named: string | undefined): UserState {
+  const user = userOf(request);
+  if (named === undefined || named === '') throw badRequest('用户名不能为空');
+  if (named !== user.phone) throw forbidden();
+  return user;
+}
+
+/** The user's profile, identity, addresses, pickup points, agent, points, coupons, orders and commission. */
+export const userRoutes: Route[] = [
+  {
+    method: 'get',
+    path: 'ids/pub/user/appUser',
+    auth: 'user',
+    handle: (request) => ({ ...profileOf(userOf(request)) }),
+  },
+  {
+    // A tourist asks too (the app sends an empty account): nobody's identity is told without a token.
+    method: 'get',
+    path: 'ids/pub/user/idInfo',
+    handle(request) {
+      if (!request.user) return { name: null, idCard: null };
+      const named = request.query.userName;
+      if (named && named !== request.user.phone) throw forbidden();
+      return { ...realNameOf(request.user) };
+    },
+  },
+  {
+    method: 'get',
+    path: 'shoppingmall/recvAdds/list',
+    auth: 'user',
+    handle: (request) => addressesOf(userOf(request)).map((a) => ({ ...a })),
+  },
+  {
+    method: 'post',
+    path: 'shoppingmall/pickInfos/getPickInfo',
+    auth: 'user',
+    handle(request) {
+      const user = ownAccount(request, request.query.userName);
+      return fixture.pickInfos.map((p) => ({ ...p, userName: user.phone }));
+    },
+  },
+  {
+    method: 'post',
+    path: 'shoppingmall/proShopGroups/getAddress',
+    auth: 'user',
+    handle(request) {
+      const user = ownAccount(request, request.query.userName);
+      const { province, city, county } = request.query;
+      return fixture.shopGroups
+        .filter(
+          (g) =>
+            (!province || g.province === province) &&
+            (!city || g.city === city) &&
+            (!county || g.county === county),
+        )
+        .map((g) => ({ ...g, userName: user.phone }));
+    },
+  },
+  {
+    method: 'get',
+    path: 'ids/pub/agency/findAgencyIdByToken',
+    auth: 'user',
+    handle: () => fixture.agentId,
+  },
+  {
+    method: 'get',
+    path: 'pay/account/coin/user',
+    auth: 'user',
+    handle: (request) => ({ userId: userIdOf(userOf(request)), totalFee: pointsOf(userOf(request)).total }),
+  },
+  {
+    method: 'get',
+    path: 'shoppingmall/ticket/sumUserTicket',
+    auth: 'user',
+    handle: (request) => couponTotalOf(userOf(request)).fen,
+  },
+  {
+    method: 'get',
+    path: 'shoppingmall/order/getOrderStatusCount/:account',
+    auth: 'user',
+    handle(request) {
+      const user = ownAccount(request, request.params.account);
+      return { ...orderCountsOf(user) };
+    },
+  },
+  {
+    method: 'post',
+    path: 'shoppingmall/commission_withdraw/get_commission_withdraw',
+    auth: 'user',
+    handle(request) {
+      ownAccount(request, request.query.userName);
+      return fixture.commission;
+    },
+  },
+];
