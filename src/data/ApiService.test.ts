@@ -175,6 +175,18 @@ describe('reply envelope on the wire', () => {
     }
   });
 
+  it('decodes without losing digits: an id beyond 2^53 keeps its exact text', async () => {
+    server.use(
+      http.get(`${base}t/big`, () =>
+        HttpResponse.text('{"code":"200","data":{"id":12345678901234567891}}', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      ),
+    );
+    const { successes } = await call('t/big', { payloadKey: 'id' });
+    expect(String(successes[0])).toBe('12345678901234567891');
+  });
+
   it('a reply slower than the time-out is a failure; the time-out is one 30 s total', async () => {
     expect(httpClient().defaults.timeout).toBe(30000);
     setRequestTimeoutForTest(50);

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { BuildSettings } from '../app/config';
 import type { AppFile } from '../platform/files';
+import { isJsonNumber, isJsonObject, parseJson, stringifyJson } from '../models/json';
 import { showToast } from '../ui/toast/AppToast';
 import { debugLog, printLongLog } from '../util/DebugLog';
 import { ApiEndpoints, checkedGatewayBaseUrl, type HttpMethod } from './ApiEndpoints';
@@ -118,13 +119,13 @@ export function decodeReplyBody(text: unknown): JsonMap | null {
   if (text.trim() === '') return null;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    // Lossless: ids beyond 2^53 keep their digits, and 10.0 stays apart from 10.
+    value = parseJson(text);
   } catch {
     throw new ReplyError('reply body is not JSON');
   }
   if (value === null) return null;
-  if (typeof value !== 'object' || Array.isArray(value))
-    throw new ReplyError('reply body is not a JSON object');
+  if (!isJsonObject(value)) throw new ReplyError('reply body is not a JSON object');
   return value as JsonMap;
 }
 
@@ -151,7 +152,7 @@ const hiddenKeys = new Set([
 const identityPaths = new Set<string>([ApiEndpoints.idInfo, ApiEndpoints.checkIdCardRealName]);
 
 function masked(value: unknown, hideNames: boolean, depth = 0): unknown {
-  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (depth > 20 || value === null || typeof value !== 'object' || isJsonNumber(value)) return value;
   if (Array.isArray(value)) return value.map((v) => masked(v, hideNames, depth + 1));
   const out: JsonMap = {};
   for (const [key, v] of Object.entries(value as JsonMap)) {
@@ -170,8 +171,7 @@ function pathOnly(path: string): string {
 export function logTextOf(value: unknown, path = ''): string {
   const hideNames = identityPaths.has(pathOnly(path));
   try {
-    const text = JSON.stringify(masked(value, hideNames));
-    return text === undefined ? String(value) : text;
+    return stringifyJson(masked(value, hideNames));
   } catch {
     return String(value);
   }
@@ -251,8 +251,7 @@ export async function handleReply(
     let payload: unknown = body;
     if (nonEmpty(options.payloadKey)) {
       const data = body.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data))
-        throw new ReplyError('reply has no data object for the payload key');
+      if (!isJsonObject(data)) throw new ReplyError('reply has no data object for the payload key');
       const member = (data as JsonMap)[options.payloadKey];
       payload = member === undefined ? null : member;
     }

@@ -12,6 +12,7 @@ import {
   resetAppEventBusForTest,
 } from './AppEventBus';
 import { useAppEvent } from '../ui/useAppEvent';
+import { ReceivingAddress } from '../models/AddressModels';
 
 afterEach(() => resetAppEventBusForTest());
 
@@ -66,8 +67,8 @@ describe('app event bus', () => {
     expect({ ...UserInfoEvent.reloadRequested() }).toEqual({ reloadRequested: true, changed: false });
     expect({ ...UserInfoEvent.changed() }).toEqual({ reloadRequested: false, changed: true });
     expect({ ...AddressEvent.listRefreshed() }).toEqual({ listRefreshed: true, chosenAddress: undefined });
-    const chosen = AddressEvent.chosen({ recAddId: 'A1' });
-    expect([chosen.listRefreshed, chosen.chosenAddress]).toEqual([false, { recAddId: 'A1' }]);
+    const chosen = AddressEvent.chosen(ReceivingAddress.make({ recAddId: 'A1' }));
+    expect([chosen.listRefreshed, chosen.chosenAddress?.recAddId]).toEqual([false, 'A1']);
   });
 
   it('a page listens while mounted, with its latest handler, and stops when it unmounts', () => {

@@ -1,10 +1,9 @@
 import { AppConfigFlags } from '../app/AppConfigFlags';
 import { debugLog } from '../util/DebugLog';
 
-// Until the model types are in, the lists carried by events are typed loosely.
-type Banner = unknown;
-type CartItem = unknown;
-type ReceivingAddress = unknown;
+import type { ReceivingAddress } from '../models/AddressModels';
+import type { Banner } from '../models/BannerModels';
+import type { CartItem } from '../models/CartModels';
 
 /** A user logged in (true) or the current user was cleared at log-out (false). */
 export class LoginStateEvent {
