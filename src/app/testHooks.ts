@@ -22,6 +22,8 @@ export interface TestHooks {
   pop(): Promise<boolean>;
   popUntilHome(): void;
   routes(): (string | null)[];
+  /** The local store and database with their models, loaded on demand. */
+  dataLayer(): Promise<typeof import('./testDataLayer')>;
 }
 
 declare global {
@@ -40,5 +42,6 @@ export function installTestHooks(): void {
     pop: () => popPage(null),
     popUntilHome: () => popUntilRoute(null, homePageRouteName),
     routes: () => appStack.snapshot().map((e) => e.routeName ?? null),
+    dataLayer: () => import('./testDataLayer'),
   };
 }

@@ -145,7 +145,7 @@ export interface Model<T, S extends Shape = Shape> {
   readonly name: string;
   readonly shape: S;
   /** The JSON keys in declaration order. */
-  readonly keys: readonly (keyof S & string)[];
+  readonly keys: readonly string[];
   fromJson(json: unknown, path?: string): T;
   toJson(record: T): JsonObject;
   listFromJson(json: unknown, path?: string): T[];
