@@ -56,3 +56,62 @@ test('Android: a second back within 2 s leaves the app; the first one only toast
   await page.goBack();
   await expect(page.getByTestId('app-exited')).toBeVisible();
 });
+
+test('buy quantity: each wrong amount toasts and keeps the dialog, "12" is confirmed', async ({ page }) => {
+  const demo = await openDemo(page);
+  await demo.getByRole('button', { name: '购买数量' }).click();
+  const dialog = page.getByTestId('buy-quantity-dialog');
+  const input = dialog.getByPlaceholder('请输入购买数量');
+  await expect(input).toBeFocused();
+  for (const [typed, problem] of [
+    ['', '请输入购买数量'],
+    ['0', '购买数量不能为0'],
+    ['05', '购买数量开头不能为0'],
+  ]) {
+    await input.fill(typed);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('toast')).toHaveText(problem);
+    await expect(dialog).toBeVisible();
+  }
+  await input.fill('');
+  await input.pressSequentially('12a34');
+  await expect(input).toHaveValue('123');
+  await input.fill('12');
+  await screenshot(page, 'uikit-buy-quantity');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(demo).toHaveAttribute('data-last-action', 'amount:12');
+});
+
+test('the option sheet offers its options under "请选择"; the back key closes it first', async ({ page }) => {
+  const demo = await openDemo(page);
+  await demo.getByRole('button', { name: '选择图片' }).click();
+  await expect(page.getByText('请选择')).toBeVisible();
+  await page.waitForTimeout(400); // let the sheet finish sliding in
+  await screenshot(page, 'uikit-option-sheet');
+  await page.goBack();
+  await expect(page.getByText('请选择')).toBeHidden();
+  await expect(demo).toBeVisible();
+
+  await demo.getByRole('button', { name: '选择图片' }).click();
+  await page.getByText('相册').click();
+  await expect(demo).toHaveAttribute('data-last-action', 'option:相册');
+});
+
+test('a two-banner carousel advances every 3 s and loops; a held finger stops it', async ({ page }) => {
+  const demo = await openDemo(page);
+  const carousel = demo.getByTestId('banner-carousel');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  await screenshot(page, 'uikit-carousel');
+  await expect(carousel).toHaveAttribute('data-index', '1', { timeout: 4_500 });
+  await expect(carousel).toHaveAttribute('data-index', '0', { timeout: 4_500 });
+  await expect(carousel).toHaveAttribute('data-index', '1', { timeout: 4_500 });
+
+  const box = (await carousel.boundingBox())!;
+  await carousel.dispatchEvent('pointerdown', { pointerId: 7, clientX: box.x + 50, clientY: box.y + 20 });
+  await page.waitForTimeout(4_000);
+  await expect(carousel).toHaveAttribute('data-index', '1');
+  await carousel.dispatchEvent('pointerup', { pointerId: 7, clientX: box.x + 50, clientY: box.y + 20 });
+  await expect(carousel).toHaveAttribute('data-index', '0', { timeout: 4_500 });
+  await expect(carousel.locator('[data-real]')).toContainText('第一张');
+});

@@ -1,6 +1,14 @@
 import { useState } from 'react';
+import { showBuyQuantityDialog, showOptionSheet, showTextConfirmDialog } from './AppDialogs';
+import { AppText } from './AppText';
+import { BannerCarousel } from './BannerCarousel';
 import { BasePage, usePageFrame, type DisplayState } from './BasePage';
+import { EmptyView } from './EmptyView';
+import { NetImage } from './NetImage';
+import { RoundCheckBox } from './RoundCheckBox';
+import { SearchBar } from './SearchBar';
 import { TitleBar, type PageAction } from './TitleBar';
+import { VerticalTicker } from './VerticalTicker';
 import styles from './UiKitDemoPage.module.css';
 
 /**
@@ -11,7 +19,18 @@ export default function UiKitDemoPage({ doubleBackExit = false }: { doubleBackEx
   const frame = usePageFrame();
   const [displayState, setDisplayState] = useState<DisplayState>('2');
   const [last, setLast] = useState('');
+  const [checked, setChecked] = useState(false);
   const report = (action: string) => setLast(action);
+  const banners = [
+    <div key="a" className={`${styles.banner} ${styles.bannerA}`}>
+      <strong>禾悦通·千家万户奔悦通</strong>
+      <span>第一张</span>
+    </div>,
+    <div key="b" className={`${styles.banner} ${styles.bannerB}`}>
+      <strong>每周扶贫好货</strong>
+      <span>第二张</span>
+    </div>,
+  ];
   return (
     <BasePage
       title="组件演示"
@@ -55,6 +74,58 @@ export default function UiKitDemoPage({ doubleBackExit = false }: { doubleBackEx
           >
             加载框
           </button>
+          <button
+            type="button"
+            className={styles.button}
+            onClick={() => showBuyQuantityDialog(frame.context, '1', (amount) => report(`amount:${amount}`))}
+          >
+            购买数量
+          </button>
+          <button
+            type="button"
+            className={styles.button}
+            onClick={() => showOptionSheet(frame.context, ['拍照', '相册'], (o) => report(`option:${o}`))}
+          >
+            选择图片
+          </button>
+          <button
+            type="button"
+            className={styles.button}
+            onClick={() =>
+              showTextConfirmDialog(frame.context, '提示', '确认退出登录？', () => report('confirm'))
+            }
+          >
+            确认框
+          </button>
+        </div>
+        <div className={styles.carousel}>
+          <BannerCarousel items={banners} />
+        </div>
+        <div className={styles.ticker}>
+          <VerticalTicker
+            lines={[
+              '用户139****0001 抽中 东北大米5kg',
+              '用户139****0002 抽中 红富士苹果一箱',
+              '用户139****0003 抽中 悦通币100',
+            ]}
+            fontSize={14}
+          />
+        </div>
+        <SearchBar
+          keyword=""
+          grey
+          showCancel
+          onSearch={(k) => report(`search:${k}`)}
+          onCancel={() => report('cancel')}
+        />
+        <div className={styles.row}>
+          <NetImage url="" width={72} height={72} fit="cover" />
+          <NetImage assetPath="assets/images/ic_default_photo.png" width={72} height={72} shape="circle" />
+          <RoundCheckBox value={checked} onChanged={setChecked} label="选中" />
+          <AppText text="设计尺寸 42 的文字" size={42} colour={0xff333333} />
+        </div>
+        <div className={styles.empty}>
+          <EmptyView retry={() => report('retry')} image="ic_default_photo.png" text="暂无记录" />
         </div>
       </div>
     </BasePage>

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { registerBackHandler } from '../../shell/navigation/backButton';
+import type { AppContext } from '../../shell/navigation/NavStack';
 
 /**
  * The overlay layer: dialogs, sheets and the loading indicator stand here, above the page stack and
@@ -19,6 +20,8 @@ export interface OverlayOptions {
   onBack?: 'close' | 'ignore';
   /** Told once when the overlay closes, whoever closed it. */
   onClose?: () => void;
+  /** The page that opened it: the overlay closes when that page leaves the stack. */
+  owner?: AppContext | null;
 }
 
 export interface OverlayHandle {
@@ -60,10 +63,12 @@ export function showOverlay(
     clearTimeout(exitTimer);
     remove(key);
   };
+  let releaseOwner = () => undefined as void;
   const close = () => {
     if (!open) return;
     open = false;
     releaseBack();
+    releaseOwner();
     commit(
       entries.map((e) =>
         e.key === key ? { ...e, open: false, props: { open: false, close, onExited } } : e,
@@ -77,6 +82,13 @@ export function showOverlay(
     return true;
   });
   commit([...entries, { key, open, render, props: { open: true, close, onExited } }]);
+  const owner = options.owner;
+  if (owner) {
+    const stop = owner.stack.subscribe(() => {
+      if (!owner.stack.snapshot().some((e) => e.key === owner.entryKey)) close();
+    });
+    releaseOwner = () => void stop();
+  }
   return {
     close,
     get isOpen() {

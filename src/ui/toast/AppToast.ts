@@ -10,6 +10,7 @@ const baseStyle: Partial<CSSStyleDeclaration> = {
   position: 'fixed',
   left: '50%',
   transform: 'translateX(-50%)',
+  width: 'max-content',
   maxWidth: '80vw',
   padding: '8px 16px',
   borderRadius: '4px',

@@ -1,0 +1,76 @@
+import Dialog from 'antd-mobile/es/components/dialog';
+import type { ReactNode } from 'react';
+import type { AppContext } from '../../shell/navigation/NavStack';
+import { showOverlay } from '../overlay/OverlayLayer';
+import type { ContentConfirmOptions, TextConfirmOptions } from '../AppDialogs';
+
+interface Button {
+  key: string;
+  text: string;
+  bold?: boolean;
+  /** Runs after the dialog has closed. */
+  then?: () => void;
+}
+
+function openAlert(
+  context: AppContext,
+  title: string,
+  content: ReactNode,
+  buttons: Button[],
+  backCloses: boolean,
+): void {
+  showOverlay(
+    ({ open, close, onExited }) => (
+      <Dialog
+        visible={open}
+        title={title}
+        content={content}
+        actions={[buttons.map(({ key, text, bold }) => ({ key, text, bold }))]}
+        onAction={(action) => {
+          close();
+          buttons.find((b) => b.key === action.key)?.then?.();
+        }}
+        afterClose={onExited}
+        getContainer={null}
+        data-testid="confirm-dialog"
+      />
+    ),
+    { owner: context, onBack: backCloses ? 'close' : 'ignore' },
+  );
+}
+
+export function openContentConfirmDialog(
+  context: AppContext,
+  title: string,
+  content: ReactNode,
+  onCancel: () => void,
+  onConfirm: () => void,
+  { cancelText = '取消', confirmText = '确定', backCloses = true }: ContentConfirmOptions,
+): void {
+  openAlert(
+    context,
+    title,
+    content,
+    [
+      { key: 'cancel', text: cancelText, then: onCancel },
+      { key: 'confirm', text: confirmText, bold: true, then: onConfirm },
+    ],
+    backCloses,
+  );
+}
+
+export function openTextConfirmDialog(
+  context: AppContext,
+  title: string,
+  message: string,
+  onConfirm: () => void,
+  { singleButtonText, cancelText = '取消', confirmText = '确定', backCloses = true }: TextConfirmOptions,
+): void {
+  const buttons: Button[] = singleButtonText
+    ? [{ key: 'single', text: singleButtonText, bold: true }]
+    : [
+        { key: 'cancel', text: cancelText },
+        { key: 'confirm', text: confirmText, bold: true, then: onConfirm },
+      ];
+  openAlert(context, title, message, buttons, backCloses);
+}

@@ -1,0 +1,29 @@
+import ActionSheet from 'antd-mobile/es/components/action-sheet';
+import type { AppContext } from '../../shell/navigation/NavStack';
+import { showOverlay } from '../overlay/OverlayLayer';
+
+export function openOptionSheet(
+  context: AppContext,
+  options: readonly string[],
+  onSelected: (option: string) => void,
+): void {
+  showOverlay(
+    ({ open, close, onExited }) => (
+      <ActionSheet
+        visible={open}
+        extra="请选择"
+        cancelText="取消"
+        actions={options.map((option, index) => ({ key: index, text: option }))}
+        onAction={(action) => {
+          close();
+          onSelected(options[Number(action.key)]);
+        }}
+        onClose={close}
+        afterClose={onExited}
+        getContainer={null}
+        data-testid="option-sheet"
+      />
+    ),
+    { owner: context },
+  );
+}
