@@ -44,6 +44,13 @@ test('a page in the frame: title, back icon, right text, and both placeholders r
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await expect(demo).toBeVisible();
 
+  // The list's empty view retries on a tap.
+  const empty = demo.getByTestId('empty-view');
+  await empty.scrollIntoViewIfNeeded();
+  await screenshot(page, 'uikit-empty-view');
+  await empty.getByText('暂无记录').click();
+  await expect(demo).toHaveAttribute('data-last-action', 'retry');
+
   await bar.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('main-tab-frame')).toBeVisible();
 });

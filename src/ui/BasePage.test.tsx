@@ -8,6 +8,8 @@ import { BasePage, createDoubleBackExit, usePageFrame, type DisplayState, type P
 import { OverlayHost, resetOverlaysForTest } from './overlay/OverlayLayer';
 import { scaleFont, scaleHeight, scaleWidth, setScreenMetricsForTest } from './ScreenMetrics';
 import { TitleBar } from './TitleBar';
+import { newSelfShowingDialog } from './SelfShowingDialog';
+import { setAppForegroundForTest } from '../platform/appLifecycle';
 
 afterEach(() => {
   cleanup();
@@ -172,6 +174,36 @@ describe('loading dialog', () => {
     await act(() => handleBack());
     expect(appStack.length).toBe(1);
   });
+});
+
+it('the resume hook runs for every page alive when the app returns, and for none that closed', () => {
+  const resumed: string[] = [];
+  function Alive({ name }: { name: string }) {
+    usePageFrame({ onResume: () => resumed.push(name) });
+    return <BasePage title={name} />;
+  }
+  const stack = new NavStack();
+  mount(stack, <Alive name="home" />, <Alive name="list" />, <Alive name="detail" />);
+  act(() => void stack.pop());
+  act(() => setAppForegroundForTest(false));
+  act(() => setAppForegroundForTest(true));
+  expect(resumed).toEqual(['home', 'list']);
+});
+
+it('a self-showing dialog ignores taps, closes on the back key, and needs a context', async () => {
+  mount(appStack, createElement('div', null, 'below'), <BasePage title="签到" />);
+  const dialog = newSelfShowingDialog();
+  dialog.content = <p>签到成功 +10</p>;
+  act(() => dialog.show());
+  expect(screen.queryByText('签到成功 +10')).toBeNull();
+  dialog.context = appStack.contextOf(appStack.top()!);
+  act(() => dialog.show());
+  fireEvent.click(screen.getByText('签到成功 +10'));
+  fireEvent.click(screen.getByTestId('self-showing-dialog'));
+  expect(screen.getByTestId('self-showing-dialog')).not.toHaveClass('closing');
+  await act(() => handleBack());
+  expect(screen.getByTestId('self-showing-dialog')).toHaveClass('closing');
+  expect(appStack.length).toBe(2);
 });
 
 it.each([

@@ -9,6 +9,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   setAppForegroundForTest(true);
 });
 
@@ -142,5 +143,71 @@ describe('VerticalTicker', () => {
     );
     advance(9000);
     expect(current()).toBe('一');
+  });
+});
+
+describe('BannerCarousel under a finger', () => {
+  beforeEach(() => {
+    // jsdom has no pointer events of its own
+    if (!('PointerEvent' in window) || !new window.PointerEvent('pointermove', { clientX: 1 }).clientX)
+      vi.stubGlobal(
+        'PointerEvent',
+        class extends MouseEvent {
+          pointerId: number;
+          constructor(type: string, init: PointerEventInit = {}) {
+            super(type, init);
+            this.pointerId = init.pointerId ?? 0;
+          }
+        },
+      );
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+  });
+  const carousel = () => screen.getByTestId('banner-carousel');
+  const shown = () => carousel().querySelector('[data-real]')?.textContent;
+  const swipe = (from: number, to: number) => {
+    fireEvent.pointerDown(carousel(), { pointerId: 1, clientX: from });
+    fireEvent.pointerMove(carousel(), { pointerId: 1, clientX: to });
+    fireEvent.pointerUp(carousel(), { pointerId: 1, clientX: to });
+    advance(300);
+  };
+
+  it.each([
+    ['right from the first item lands on the last one', 20, 200, 'C', '2'],
+    ['left moves to the next item', 200, 20, 'B', '1'],
+    ['a short drag stays', 100, 130, 'A', '0'],
+  ])('a swipe %s', (_name, from, to, item, index) => {
+    render(
+      <BannerCarousel
+        items={['A', 'B', 'C'].map((n) => (
+          <b key={n}>{n}</b>
+        ))}
+      />,
+    );
+    swipe(from, to);
+    expect(shown()).toBe(item);
+    expect(carousel().dataset.index).toBe(index);
+  });
+
+  it('a drag does not tap the banner under it; a plain tap does', () => {
+    const taps: string[] = [];
+    render(
+      <BannerCarousel
+        items={['A', 'B'].map((n) => (
+          <button key={n} type="button" onClick={() => taps.push(n)}>
+            {n}
+          </button>
+        ))}
+      />,
+    );
+    const first = () => carousel().querySelector<HTMLElement>('[data-real] button')!;
+    fireEvent.pointerDown(first(), { pointerId: 1, clientX: 200 });
+    fireEvent.pointerMove(first(), { pointerId: 1, clientX: 20 });
+    fireEvent.pointerUp(first(), { pointerId: 1, clientX: 20 });
+    fireEvent.click(first());
+    advance(300);
+    fireEvent.pointerDown(first(), { pointerId: 2, clientX: 100 });
+    fireEvent.pointerUp(first(), { pointerId: 2, clientX: 100 });
+    fireEvent.click(first());
+    expect(taps).toEqual(['B']);
   });
 });
