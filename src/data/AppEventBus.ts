@@ -116,11 +116,33 @@ export class PrizeClaimDoneEvent {}
 /** The weekly-lottery winning records should be reloaded. */
 export class WinningRecordsRefreshEvent {}
 
-/** The home theme: true for the standard theme, false for the entertainment theme. */
+type ThemeApplier = (isNormal: boolean) => void;
+let themeApplier: ThemeApplier | null = null;
+
+/** The current user binds what setting a theme on a `HomeThemeEvent` does (see below). */
+export function bindHomeThemeApplier(applier: ThemeApplier | null): void {
+  themeApplier = applier;
+}
+
+/**
+ * The home theme: true for the standard theme, false for the entertainment theme. Setting `isNormal`
+ * (also through the constructor) makes it the current user's theme and stores it ("HomeTheme" =
+ * "DEFAULT" or "ENTERTAINMENT") at once, before the record is fired, whether anyone listens or not.
+ */
 export class HomeThemeEvent {
-  isNormal = true;
-  constructor(isNormal = true) {
-    this.isNormal = isNormal;
+  private normal = true;
+
+  constructor(isNormal?: boolean) {
+    if (isNormal !== undefined) this.isNormal = isNormal;
+  }
+
+  get isNormal(): boolean {
+    return this.normal;
+  }
+
+  set isNormal(value: boolean) {
+    this.normal = value;
+    themeApplier?.(value);
   }
 }
 

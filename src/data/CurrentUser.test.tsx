@@ -1,0 +1,313 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { ReceivingAddress } from '../models/AddressModels';
+import { UserInfo } from '../models/UserModels';
+import {
+  answer,
+  base,
+  freshApp,
+  heldBack,
+  recordEvents,
+  routes,
+  seen,
+  server,
+  startGateway,
+} from '../test/sessionKit';
+import { appStack } from '../shell/navigation/NavStack';
+import { showToast } from '../ui/toast/AppToast';
+import { ApiEndpoints } from './ApiEndpoints';
+import { AddressEvent, HomeThemeEvent, LoginStateEvent, UserInfoEvent } from './AppEventBus';
+import {
+  HomeThemeModule,
+  UserLoginModule,
+  currentUser,
+  loginPageRouteName,
+  restoreCurrentUser,
+} from './CurrentUser';
+import { loadAddressList, loadCouponTotal, loadPointsTotal, loadUserInfo } from './DataLoaders';
+import { localDatabase, resetLocalDatabaseForTests } from './LocalDatabase';
+import { LocalStore, StoreKeys } from './LocalStore';
+import { realNameState } from './RealNameState';
+
+vi.mock('../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
+
+beforeAll(startGateway);
+afterAll(() => server.close());
+beforeEach(async () => {
+  await freshApp();
+  vi.mocked(showToast).mockClear();
+});
+
+const phoneA = '13800000011';
+const phoneB = '13800000022';
+
+/** Pushes the login page the way a guarded tap does and logs in from it. */
+async function logInAs(account: string, token = `tok-${account}`) {
+  const user = currentUser();
+  user.openLoginPage(null);
+  const login = appStack.top()!;
+  await user.logIn(appStack.contextOf(login), account, token);
+}
+
+async function storedLogin() {
+  return {
+    account: await LocalStore.getValue(StoreKeys.account, { default: '' }),
+    token: await LocalStore.getValue(StoreKeys.token, { default: '' }),
+    role: await LocalStore.getValue(StoreKeys.role, { default: '' }),
+    logined: await LocalStore.getValue(StoreKeys.logined, { default: false }),
+    theme: await LocalStore.getValue(StoreKeys.homeTheme, { default: '' }),
+  };
+}
+
+const profile = (account: string) => ({
+  userId: `U${account.slice(-4)}`,
+  userName: account,
+  nickName: `禾友${account.slice(-4)}`,
+  mobile: account,
+  province: '河南省',
+  city: '信阳市',
+  county: '光山县',
+});
+const addressOf = (account: string, id: string) => ({
+  recAddId: id,
+  userName: '王秀兰',
+  address: `${account}的地址`,
+});
+
+/** Waits until every request so far has been answered and handled. */
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+describe('log-in', () => {
+  it('stores the login, fires one LoginStateEvent(true) and closes the login page', async () => {
+    const events = recordEvents(LoginStateEvent);
+    await logInAs(phoneA);
+    const user = currentUser();
+    expect([user.loginState, user.userName, user.token, user.role]).toEqual([
+      UserLoginModule.Logined,
+      phoneA,
+      `tok-${phoneA}`,
+      'CONSUMER',
+    ]);
+    expect(events.map((e) => e.loggedIn)).toEqual([true]);
+    expect(routes()).toEqual(['homePage']);
+    expect(await storedLogin()).toEqual({
+      account: phoneA,
+      token: `tok-${phoneA}`,
+      role: 'CONSUMER',
+      logined: true,
+      theme: '',
+    });
+    // The token is kept apart from the plain preferences.
+    expect(Object.values({ ...localStorage }).filter((v) => v.includes('tok-')).length).toBe(1);
+    expect(
+      Object.keys({ ...localStorage }).some((k) => k.startsWith('CapacitorStorage.') && k.endsWith('Token')),
+    ).toBe(false);
+  });
+
+  it('refuses an empty token with "数据异常" and changes nothing', async () => {
+    const events = recordEvents(LoginStateEvent);
+    currentUser().openLoginPage(null);
+    await currentUser().logIn(null, phoneA, '');
+    expect(showToast).toHaveBeenCalledWith('数据异常');
+    expect([currentUser().loginState, events.length, routes()]).toEqual([
+      UserLoginModule.Tourist,
+      0,
+      ['homePage', loginPageRouteName],
+    ]);
+  });
+
+  it('a log-in that fails half-way leaves a tourist and nothing stored', async () => {
+    const events = recordEvents(LoginStateEvent);
+    // The account becomes a file name: anything but digits is refused by the database.
+    await logInAs('1380000/../x');
+    expect(currentUser().loginState).toBe(UserLoginModule.Tourist);
+    expect(currentUser().token).toBe('');
+    expect(await storedLogin()).toEqual({ account: '', token: '', role: '', logined: false, theme: '' });
+    expect(events).toEqual([]);
+    expect(showToast).toHaveBeenCalledWith('数据异常');
+    expect(routes()).toEqual(['homePage', loginPageRouteName]);
+  });
+
+  it('opens at most one login page', () => {
+    currentUser().openLoginPage(null);
+    currentUser().openLoginPage(null);
+    expect(routes()).toEqual(['homePage', loginPageRouteName]);
+  });
+});
+
+describe('restore at start', () => {
+  it.each([
+    { stored: 'ENTERTAINMENT', theme: HomeThemeModule.Entertainment },
+    { stored: 'DEFAULT', theme: HomeThemeModule.Normal },
+    { stored: undefined, theme: HomeThemeModule.Normal },
+  ])('a stored theme $stored restores $theme, and fires nothing', async ({ stored, theme }) => {
+    await LocalStore.saveValue(StoreKeys.homeTheme, stored ?? '');
+    if (stored === undefined) await LocalStore.removeValue(StoreKeys.homeTheme);
+    const events = recordEvents(LoginStateEvent);
+    await restoreCurrentUser(phoneA, 'tok-A', 'CONSUMER', true);
+    expect([currentUser().loginState, currentUser().homeTheme, currentUser().userName]).toEqual([
+      UserLoginModule.Logined,
+      theme,
+      phoneA,
+    ]);
+    expect(currentUser().userInfo).toEqual(UserInfo.empty());
+    expect(events).toEqual([]);
+  });
+
+  it('an incomplete stored login is cleared: all five keys removed, one LoginStateEvent(false)', async () => {
+    await LocalStore.saveValue(StoreKeys.account, phoneA);
+    await LocalStore.saveValue(StoreKeys.role, 'CONSUMER');
+    await LocalStore.saveValue(StoreKeys.logined, true);
+    await LocalStore.saveValue(StoreKeys.homeTheme, 'ENTERTAINMENT');
+    const events = recordEvents(LoginStateEvent);
+    await restoreCurrentUser(phoneA, '', 'CONSUMER', true);
+    await settle();
+    expect(await storedLogin()).toEqual({ account: '', token: '', role: '', logined: false, theme: '' });
+    expect(events.map((e) => e.loggedIn)).toEqual([false]);
+    expect(currentUser().loginState).toBe(UserLoginModule.Tourist);
+  });
+});
+
+describe('log-out', () => {
+  it.each([
+    { showLogin: false, expected: ['homePage'] },
+    { showLogin: true, expected: ['homePage', loginPageRouteName] },
+  ])(
+    'with showLogin $showLogin pops to the home page and ends as $expected',
+    async ({ showLogin, expected }) => {
+      await logInAs(phoneA);
+      appStack.push(<div />, { routeName: 'orders' });
+      appStack.push(<div />);
+      const events = recordEvents(LoginStateEvent);
+      currentUser().logOut({ showLogin });
+      await settle();
+      expect(routes()).toEqual(expected);
+      expect(events.map((e) => e.loggedIn)).toEqual([false]);
+      const user = currentUser();
+      expect([user.loginState, user.userName, user.token, user.addressList]).toEqual([
+        UserLoginModule.Tourist,
+        '',
+        '',
+        [],
+      ]);
+    },
+  );
+
+  it('is best effort: failing storage steps still end in a tourist, the event and the home page', async () => {
+    await logInAs(phoneA);
+    vi.spyOn(localDatabase(), 'closeDatabase').mockRejectedValue(new Error('disk'));
+    const remove = vi.spyOn(LocalStore, 'removeValue').mockRejectedValueOnce(new Error('store'));
+    const events = recordEvents(LoginStateEvent);
+    currentUser().logOut();
+    await settle();
+    expect(remove).toHaveBeenCalledTimes(5);
+    expect(events.map((e) => e.loggedIn)).toEqual([false]);
+    expect(currentUser().loginState).toBe(UserLoginModule.Tourist);
+    expect(currentUser().token).toBe('');
+  });
+
+  it('forgets the identity record, so the next account is not seen as verified', async () => {
+    await logInAs(phoneA);
+    Object.assign(realNameState(), { verified: true, name: '王秀兰', idCard: '11010519491231002X' });
+    currentUser().logOut();
+    await settle();
+    expect({ ...realNameState() }).toEqual({ verified: false, name: '', idCard: '' });
+  });
+
+  it("a theme set on HomeThemeEvent becomes the user's and is stored, with no listener at all", async () => {
+    new HomeThemeEvent(false);
+    expect(currentUser().homeTheme).toBe(HomeThemeModule.Entertainment);
+    await settle();
+    expect(await LocalStore.getValue(StoreKeys.homeTheme)).toBe('ENTERTAINMENT');
+  });
+});
+
+describe('a whole session', () => {
+  it('log in → profile and addresses → restart → restore → concurrent expiry → one log-out', async () => {
+    answer('get', ApiEndpoints.appUser, profile(phoneA));
+    answer('get', ApiEndpoints.idInfo, { name: null, idCard: null });
+    answer('get', ApiEndpoints.listAddresses, [addressOf(phoneA, '1'), addressOf(phoneA, '2')]);
+    await logInAs(phoneA);
+    await loadUserInfo();
+    await loadAddressList();
+    expect(currentUser().userInfo.nickName).toBe('禾友0011');
+
+    // Restart: a new process reads the stored login and restores it from the database.
+    await localDatabase().closeDatabase();
+    resetLocalDatabaseForTests();
+    currentUser().resetForTest();
+    const stored = await storedLogin();
+    await restoreCurrentUser(
+      String(stored.account),
+      String(stored.token),
+      String(stored.role),
+      stored.logined === true,
+    );
+    const user = currentUser();
+    expect([user.loginState, user.token, user.userInfo.userId]).toEqual([
+      UserLoginModule.Logined,
+      `tok-${phoneA}`,
+      'U0011',
+    ]);
+    expect(user.addressList.map((a: ReceivingAddress) => a.recAddId)).toEqual(['1', '2']);
+
+    // The token has expired: three loaders in flight all answer "T500".
+    server.use(
+      http.all(`${base}*`, () =>
+        HttpResponse.json({ code: 'T500', msg: '登录状态失效，请重新登录!', data: null }),
+      ),
+    );
+    appStack.push(<div />, { routeName: 'coinBank' });
+    const events = recordEvents(LoginStateEvent);
+    const coins = recordEvents(UserInfoEvent);
+    await Promise.all([loadUserInfo(), loadPointsTotal(), loadCouponTotal()]);
+    await settle();
+    expect(seen.filter((r) => r.headers.get('token') === `tok-${phoneA}`).length).toBeGreaterThanOrEqual(3);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['登录状态失效，请重新登录!']]);
+    expect(events.map((e) => e.loggedIn)).toEqual([false]);
+    expect(coins).toEqual([]);
+    expect(routes()).toEqual(['homePage', loginPageRouteName]);
+    expect(await storedLogin()).toEqual({ account: '', token: '', role: '', logined: false, theme: '' });
+    expect(currentUser().loginState).toBe(UserLoginModule.Tourist);
+  });
+});
+
+describe('replies of an earlier account', () => {
+  it("never land in the next account's state, database or screens", async () => {
+    const held = heldBack();
+    answer('get', ApiEndpoints.appUser, profile(phoneA), held.gate);
+    answer('get', ApiEndpoints.listAddresses, [addressOf(phoneA, 'A1')], held.gate);
+    await logInAs(phoneA);
+    const pending = Promise.all([loadUserInfo(), loadAddressList()]);
+    await settle();
+
+    currentUser().logOut();
+    await settle();
+    await logInAs(phoneB);
+    const profiles = recordEvents(UserInfoEvent);
+    const addresses = recordEvents(AddressEvent);
+    held.release();
+    await pending;
+    await settle();
+
+    const user = currentUser();
+    expect([user.userName, user.userInfo, user.addressList]).toEqual([phoneB, UserInfo.empty(), []]);
+    expect([profiles, addresses]).toEqual([[], []]);
+    expect(await localDatabase().queryRecords(UserInfo)).toEqual([]);
+    expect(await localDatabase().queryRecords(ReceivingAddress)).toEqual([]);
+  });
+
+  it('a reply whose account switches while its rows are being written changes nothing in memory', async () => {
+    answer('get', ApiEndpoints.listAddresses, [addressOf(phoneA, 'A1')]);
+    await logInAs(phoneA);
+    // The account switches while the reply's rows are on their way into the database.
+    vi.spyOn(localDatabase(), 'replaceAllAddresses').mockImplementationOnce(async () => {
+      currentUser().logOut();
+      await settle();
+      await logInAs(phoneB);
+    });
+    const addresses = recordEvents(AddressEvent);
+    await loadAddressList();
+    expect([currentUser().userName, currentUser().addressList, addresses]).toEqual([phoneB, [], []]);
+  });
+});

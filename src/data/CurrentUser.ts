@@ -1,0 +1,312 @@
+import { createElement } from 'react';
+import { ReceivingAddress, type AddressRecord } from '../models/AddressModels';
+import type { CartItem } from '../models/CartModels';
+import { UserInfo } from '../models/UserModels';
+import { LoginPage } from '../shell/pages';
+import { closePage, homePageRouteName, popUntilRoute, pushPage } from '../shell/navigation/AppNavigator';
+import { lastBuiltContext, onPageBuilt } from '../shell/navigation/NavigatorHost';
+import { appStack, type AppContext } from '../shell/navigation/NavStack';
+import { showToast } from '../ui/toast/AppToast';
+import { debugLog, forgetLogSecret, registerLogSecret } from '../util/DebugLog';
+import { AppEventBus, LoginStateEvent, bindHomeThemeApplier } from './AppEventBus';
+import { localDatabase } from './LocalDatabase';
+import { LocalStore, StoreKeys } from './LocalStore';
+import { realNameState } from './RealNameState';
+import { bindRequestSession } from './RequestSession';
+
+export enum UserLoginModule {
+  Logined = 0,
+  Tourist = 1,
+}
+
+export enum HomeThemeModule {
+  Normal = 0,
+  Entertainment = 1,
+}
+
+/** Route name under which the login page is pushed (one login page at most). */
+export const loginPageRouteName = 'loginPage';
+
+const storedThemeNormal = 'DEFAULT';
+const storedThemeEntertainment = 'ENTERTAINMENT';
+
+function nonEmpty(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs one step of a log-out or a rollback; a failure is logged and the next step still runs. */
+async function tryStep(what: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugLog(`${what}失败: ${describe(error)}`);
+  }
+}
+
+/**
+ * Who is using the app: logged in or a tourist, the account and its token, the home theme, the page
+ * built last and the data several screens share. One instance, made on first use.
+ *
+ * Every log-in and log-out starts a new session (`generation`). A reply or a step that belongs to an
+ * earlier session changes nothing: no profile, addresses or totals of one account ever land in
+ * another account's state or database.
+ */
+export class CurrentUser {
+  loginState = UserLoginModule.Tourist;
+  homeTheme = HomeThemeModule.Normal;
+  /** Navigation context of the page built last (log-out navigation, notification taps). */
+  appContext: AppContext | null = lastBuiltContext();
+  /** The account: the user's mobile number. */
+  userName: string | null = null;
+  token: string | null = null;
+  role: string | null = null;
+  agentId: string | null = null;
+  userInfo: UserInfo = UserInfo.empty();
+  pickInfoList: AddressRecord[] = [];
+  addressList: ReceivingAddress[] = [];
+  cartList: CartItem[] = [];
+
+  private session = 0;
+  private logOutRun: { showLogin: boolean } | null = null;
+
+  /** The session the app is in; changes at every log-in, restore and log-out. */
+  get generation(): number {
+    return this.session;
+  }
+
+  /** Whether a step begun in `generation` still belongs to the current session. */
+  isCurrent(generation: number): boolean {
+    return generation === this.session;
+  }
+
+  get isLoggedIn(): boolean {
+    return this.loginState === UserLoginModule.Logined;
+  }
+
+  private startSession(): number {
+    this.session += 1;
+    return this.session;
+  }
+
+  /**
+   * Logs the account in with the token of the log-in reply, then closes the login page (`context`).
+   * A log-in that fails half-way (storage, database) undoes what it wrote and leaves a tourist.
+   */
+  async logIn(
+    context: AppContext | null,
+    account: string,
+    token: string | null,
+    options: { role?: string } = {},
+  ) {
+    const role = options.role ?? 'CONSUMER';
+    if (!nonEmpty(token)) {
+      showToast('数据异常');
+      return;
+    }
+    const generation = this.startSession();
+    try {
+      await LocalStore.saveValue(StoreKeys.account, account);
+      await LocalStore.saveValue(StoreKeys.token, token);
+      await LocalStore.saveValue(StoreKeys.role, role);
+      await LocalStore.saveValue(StoreKeys.logined, true);
+      await localDatabase().openUserDatabase(account);
+    } catch (error) {
+      debugLog(`登录保存失败: ${describe(error)}`);
+      if (this.isCurrent(generation)) {
+        await this.forgetStoredLogin();
+        this.resetFields();
+        showToast('数据异常');
+      }
+      return;
+    }
+    // A later log-in or log-out took over meanwhile.
+    if (!this.isCurrent(generation)) return;
+    this.loginState = UserLoginModule.Logined;
+    this.userName = account;
+    this.token = token;
+    this.role = role;
+    registerLogSecret(token);
+    AppEventBus.appEventBus().fire(new LoginStateEvent(true));
+    if (context && context.stack.snapshot().some((e) => e.key === context.entryKey)) closePage(context);
+    else popLoginPage();
+  }
+
+  /** Brings back the stored login at start-up (fires nothing); an incomplete one is cleared. */
+  async restoreCurrentUser(account: string, token: string, role: string, loggedIn: boolean): Promise<void> {
+    if (!(loggedIn === true && nonEmpty(account) && nonEmpty(token) && nonEmpty(role))) {
+      void this.clearCurrentUser();
+      return;
+    }
+    const generation = this.startSession();
+    try {
+      await localDatabase().openUserDatabase(account);
+    } catch (error) {
+      debugLog(`恢复登录失败: ${describe(error)}`);
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    this.loginState = UserLoginModule.Logined;
+    this.userName = account;
+    this.token = token;
+    this.role = role;
+    registerLogSecret(token);
+    let theme: unknown = '';
+    await tryStep('读取主题', async () => {
+      theme = await LocalStore.getValue(StoreKeys.homeTheme, { default: '' });
+    });
+    if (!this.isCurrent(generation)) return;
+    this.homeTheme =
+      theme === storedThemeEntertainment ? HomeThemeModule.Entertainment : HomeThemeModule.Normal;
+    const db = localDatabase();
+    let infos: UserInfo[] | null = null;
+    let addresses: ReceivingAddress[] | null = null;
+    await tryStep('读取用户资料', async () => {
+      infos = await db.queryRecords(UserInfo, { column: 'userName', value: account });
+    });
+    await tryStep('读取收货地址', async () => {
+      addresses = await db.queryRecords(ReceivingAddress, {});
+    });
+    if (!this.isCurrent(generation)) return;
+    const info = (infos as UserInfo[] | null)?.[0];
+    if (info) this.userInfo = info;
+    const rows = addresses as ReceivingAddress[] | null;
+    if (rows && rows.length > 0) this.addressList = rows;
+  }
+
+  /**
+   * Forgets the user: closes the database, removes the stored login and theme, resets every field
+   * and the identity record, then fires `LoginStateEvent(false)`. Every step is tried, whatever
+   * failed before it, so the user always ends as a tourist.
+   */
+  async clearCurrentUser(): Promise<void> {
+    this.startSession();
+    const token = this.token;
+    await tryStep('关闭数据库', () => localDatabase().closeDatabase());
+    await this.forgetStoredLogin();
+    this.resetFields();
+    forgetLogSecret(token);
+    AppEventBus.appEventBus().fire(new LoginStateEvent(false));
+  }
+
+  private async forgetStoredLogin(): Promise<void> {
+    for (const key of [
+      StoreKeys.account,
+      StoreKeys.token,
+      StoreKeys.role,
+      StoreKeys.logined,
+      StoreKeys.homeTheme,
+    ])
+      await tryStep(`删除${key}`, () => LocalStore.removeValue(key));
+  }
+
+  private resetFields(): void {
+    this.loginState = UserLoginModule.Tourist;
+    this.homeTheme = HomeThemeModule.Normal;
+    this.userName = '';
+    this.token = '';
+    this.role = '';
+    this.agentId = '';
+    this.userInfo = UserInfo.empty();
+    this.pickInfoList = [];
+    this.addressList = [];
+    this.cartList = [];
+    // The next account must never be seen as verified with this one's name and ID number.
+    realNameState().clear();
+  }
+
+  /**
+   * Logs out and returns to the main tab frame (then the login page, with `showLogin`). Returns at
+   * once; a second call while one runs joins it (one event, one login page).
+   */
+  logOut(options: { showLogin?: boolean } = {}): void {
+    const showLogin = options.showLogin ?? false;
+    if (this.logOutRun) {
+      this.logOutRun.showLogin ||= showLogin;
+      return;
+    }
+    const run = { showLogin };
+    this.logOutRun = run;
+    void this.clearCurrentUser()
+      .then(() => this.returnHomeAfterLogOut(run.showLogin))
+      .catch((error) => debugLog(`退出登录失败: ${describe(error)}`))
+      .finally(() => {
+        this.logOutRun = null;
+      });
+  }
+
+  /** Back to the route "homePage"; then the login page when asked for. */
+  returnHomeAfterLogOut(showLogin: boolean): void {
+    popUntilRoute(this.appContext, homePageRouteName);
+    if (showLogin) this.openLoginPage(this.appContext);
+  }
+
+  /** Pushes the login page, unless one is already open. */
+  openLoginPage(context: AppContext | null): void {
+    const stack = context?.stack ?? appStack;
+    if (stack.snapshot().some((e) => e.routeName === loginPageRouteName)) return;
+    pushPage(context, createElement(LoginPage), { routeName: loginPageRouteName });
+  }
+
+  /** A login-expiry reply to a request of `generation` ends the session, once. */
+  claimExpiry(generation: number): boolean {
+    return this.isCurrent(generation) && this.logOutRun === null;
+  }
+
+  /** Tests only. */
+  resetForTest(): void {
+    this.resetFields();
+    this.logOutRun = null;
+    this.startSession();
+    this.appContext = lastBuiltContext();
+  }
+}
+
+function popLoginPage(): void {
+  const top = appStack.top();
+  if (top?.routeName === loginPageRouteName) appStack.remove(top.key);
+}
+
+let instance: CurrentUser | null = null;
+
+/** The single current user, made on first use. */
+export function currentUser(): CurrentUser {
+  if (instance) return instance;
+  const user = new CurrentUser();
+  instance = user;
+  onPageBuilt((context) => {
+    user.appContext = context;
+  });
+  bindRequestSession({
+    token: () => user.token,
+    generation: () => user.generation,
+    claimExpiry: (generation) => user.claimExpiry(generation),
+    endExpiredSession: () => user.logOut({ showLogin: true }),
+  });
+  bindHomeThemeApplier((isNormal) => {
+    user.homeTheme = isNormal ? HomeThemeModule.Normal : HomeThemeModule.Entertainment;
+    LocalStore.saveValue(StoreKeys.homeTheme, isNormal ? storedThemeNormal : storedThemeEntertainment).catch(
+      (error) => debugLog(`保存主题失败: ${describe(error)}`),
+    );
+  });
+  return user;
+}
+
+// The request service needs the session from the first request on.
+currentUser();
+
+export function restoreCurrentUser(
+  account: string,
+  token: string,
+  role: string,
+  loggedIn: boolean,
+): Promise<void> {
+  return currentUser().restoreCurrentUser(account, token, role, loggedIn);
+}
+
+export function clearCurrentUser(): Promise<void> {
+  return currentUser().clearCurrentUser();
+}

@@ -1,0 +1,77 @@
+// Shared by the session and loader tests: a scripted gateway, a fresh app state, a page stack.
+import { createElement } from 'react';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { ApiEndpoints } from '../data/ApiEndpoints';
+import { appEventBus, resetAppEventBusForTest, type EventType } from '../data/AppEventBus';
+import { currentUser } from '../data/CurrentUser';
+import { localDatabase, resetLocalDatabaseForTests } from '../data/LocalDatabase';
+import { realNameState } from '../data/RealNameState';
+import { appStack } from '../shell/navigation/NavStack';
+import { homePageRouteName } from '../shell/navigation/AppNavigator';
+
+export const base = ApiEndpoints.gatewayBaseUrl;
+export const server = setupServer();
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: Headers;
+}
+
+/** Every request the app sent, in order. */
+export const seen: SeenRequest[] = [];
+
+/** Answers `path` (relative to the gateway) with a "200" envelope carrying `data`. */
+export function answer(method: 'get' | 'post', path: string, data: JsonBodyType, gate?: Promise<void>) {
+  server.use(
+    http[method](`${base}${path}`, async () => {
+      if (gate) await gate;
+      return HttpResponse.json({ code: '200', msg: '操作成功', data });
+    }),
+  );
+}
+
+/** A reply held back until `release()` is called. */
+export function heldBack(): { gate: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  return { gate, release };
+}
+
+export function startGateway(): void {
+  server.listen({ onUnhandledRequest: 'error' });
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    seen.push({
+      method: request.method,
+      path: url.pathname.slice(1),
+      query: url.searchParams,
+      headers: request.headers,
+    });
+  });
+}
+
+/** A fresh phone: nothing stored, a tourist, the main tab frame on the stack and no listeners. */
+export async function freshApp(): Promise<void> {
+  server.resetHandlers();
+  seen.length = 0;
+  await localDatabase().closeDatabase();
+  resetLocalDatabaseForTests();
+  localStorage.clear();
+  resetAppEventBusForTest();
+  currentUser().resetForTest();
+  realNameState().clear();
+  appStack.reset();
+  appStack.push(createElement('div'), { routeName: homePageRouteName });
+}
+
+/** Records every event of a type fired from now on. */
+export function recordEvents<T>(type: EventType<T>): T[] {
+  const events: T[] = [];
+  appEventBus().listen(type, (e) => events.push(e));
+  return events;
+}
+
+export const routes = () => appStack.snapshot().map((e) => e.routeName ?? null);
