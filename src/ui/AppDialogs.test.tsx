@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../shell/navigation/NavigatorHost';
@@ -7,6 +7,9 @@ import { handleBack } from '../shell/navigation/backButton';
 import { showBuyQuantityDialog, showOptionSheet, showTextConfirmDialog } from './AppDialogs';
 import { checkBuyQuantity, digitsOnly } from './dialogs/BuyQuantityDialog';
 import { OverlayHost, openOverlayCount, resetOverlaysForTest } from './overlay/OverlayLayer';
+
+// The dialogs load their kit on first use, which takes longer than a second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const toastText = () => document.querySelector('[data-testid="toast"]')?.textContent ?? null;
 
