@@ -122,3 +122,22 @@ test('a two-banner carousel advances every 3 s and loops; a held finger stops it
   await expect(carousel).toHaveAttribute('data-index', '0', { timeout: 4_500 });
   await expect(carousel.locator('[data-real]')).toContainText('第一张');
 });
+
+test('the carousel holds still while hidden (a tab out of view) and while another page covers it', async ({
+  page,
+}) => {
+  const demo = await openDemo(page);
+  const carousel = demo.getByTestId('banner-carousel');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  await carousel.evaluate((el) => (el.parentElement!.style.display = 'none'));
+  await page.waitForTimeout(4_000);
+  await carousel.evaluate((el) => (el.parentElement!.style.display = ''));
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  await page.evaluate(() => window.__hytTest!.push('CoinBankPage'));
+  await expect(topPage(page).getByText('悦通币银行')).toBeVisible();
+  await page.waitForTimeout(4_000);
+  await page.goBack();
+  await expect(demo).toBeVisible();
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  await expect(carousel).toHaveAttribute('data-index', '1', { timeout: 4_500 });
+});

@@ -103,11 +103,11 @@ export function BannerCarousel({
     setDrag(0);
   }
 
-  const active = useViewActive();
+  const box = useRef<HTMLDivElement>(null);
+  const active = useViewActive(box);
   const pageRef = useRef(page);
   pageRef.current = page;
   const slideEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const box = useRef<HTMLDivElement>(null);
   const pointer = useRef<{ id: number; x: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
 

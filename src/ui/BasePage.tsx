@@ -52,8 +52,9 @@
  *   onResume     runs when the app comes back to the foreground, for every page that is alive
  *
  * Timers and subscriptions belong in effects with a clean-up, so they end when the page closes.
- * Views with timers inside tabs read `useViewActive()`; a tab frame wraps each tab in
- * `<ActiveScope active={isCurrentTab}>` so that hidden tabs pause them.
+ * Views with timers read `useViewActive(ref)`: false while their page is covered, their tab hidden
+ * (display: none, or an `<ActiveScope active={isCurrentTab}>` around the tab) or the app in the
+ * background.
  */
 import {
   createContext,
@@ -64,6 +65,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { AppConfigFlags } from '../app/AppConfigFlags';
 import { isAppInForeground, onAppForegroundChange } from '../platform/appLifecycle';
@@ -169,12 +171,32 @@ export function useAppInForeground(): boolean {
   return foreground;
 }
 
-/** True while the view can be seen: its page on top, its tab shown and the app in the foreground. */
-export function useViewActive(): boolean {
+/** False while the element takes no room (it or a parent is display: none, as a hidden tab is). */
+function useTakesRoom(element: RefObject<HTMLElement | null> | undefined): boolean {
+  const [room, setRoom] = useState(true);
+  useEffect(() => {
+    const target = element?.current;
+    if (!target || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      setRoom(width > 0 || height > 0);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return room;
+}
+
+/**
+ * True while the view can be seen: its page on top, its tab shown (an `ActiveScope`, or the element
+ * given taking room on screen) and the app in the foreground.
+ */
+export function useViewActive(element?: RefObject<HTMLElement | null>): boolean {
   const pageVisible = usePageVisibleOrTrue();
   const scope = useContext(ActiveScopeContext);
   const foreground = useAppInForeground();
-  return pageVisible && scope && foreground;
+  const room = useTakesRoom(element);
+  return pageVisible && scope && foreground && room;
 }
 
 export interface PageFrame {

@@ -9,7 +9,7 @@ export interface LoadingHandle {
 
 /**
  * The modal busy indicator of a page. It shows while any of its handles is open, so two shows need
- * two dismisses. A tap on it (or the back key) closes it and ends every open handle: a reply that
+ * two dismisses. A tap on it or beside it (or the back key) closes it and ends every open handle: a reply that
  * arrives later and dismisses then closes nothing, and never the page under it.
  */
 export class LoadingDialog {
@@ -30,8 +30,9 @@ export class LoadingDialog {
             className={open ? styles.mask : `${styles.mask} ${styles.closing}`}
             data-testid="loading-dialog"
             onTransitionEnd={open ? undefined : onExited}
+            onClick={close}
           >
-            <button type="button" className={styles.box} aria-label="加载中" onClick={close}>
+            <button type="button" className={styles.box} aria-label="加载中">
               <span className={styles.spinner} style={{ width: scaleWidth(40), height: scaleWidth(40) }} />
             </button>
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useViewActive } from './BasePage';
 import type { Colour } from './colour';
 import styles from './VerticalTicker.module.css';
@@ -32,7 +32,8 @@ export interface VerticalTickerProps {
 export function VerticalTicker({ lines, fontSize }: VerticalTickerProps) {
   const [index, setIndex] = useState(0);
   const [rolling, setRolling] = useState(false);
-  const active = useViewActive();
+  const box = useRef<HTMLDivElement>(null);
+  const active = useViewActive(box);
   const count = lines.length;
 
   useEffect(() => {
@@ -52,19 +53,19 @@ export function VerticalTicker({ lines, fontSize }: VerticalTickerProps) {
     };
   }, [active, count]);
 
-  if (count === 0) return <div className={styles.box} data-testid="ticker" />;
+  if (count === 0) return <div ref={box} className={styles.box} data-testid="ticker" />;
   const shown = tickerLine(count, index);
   const style = { fontSize };
   if (count === 1)
     return (
-      <div className={styles.box} style={style} data-testid="ticker" data-index={0}>
+      <div ref={box} className={styles.box} style={style} data-testid="ticker" data-index={0}>
         <div className={styles.line}>
           <span>{lines[0]}</span>
         </div>
       </div>
     );
   return (
-    <div className={styles.box} style={style} data-testid="ticker" data-index={shown.index}>
+    <div ref={box} className={styles.box} style={style} data-testid="ticker" data-index={shown.index}>
       <div className={rolling ? `${styles.roll} ${styles.rolling}` : styles.roll}>
         <div className={styles.line} data-line="current">
           <span>{lines[shown.index]}</span>
