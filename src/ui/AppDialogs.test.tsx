@@ -1,6 +1,6 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../shell/navigation/NavigatorHost';
 import { NavStack, appStack, type AppContext } from '../shell/navigation/NavStack';
 import { handleBack } from '../shell/navigation/backButton';
@@ -12,6 +12,16 @@ import { OverlayHost, openOverlayCount, resetOverlaysForTest } from './overlay/O
 configure({ asyncUtilTimeout: 5000 });
 
 const toastText = () => document.querySelector('[data-testid="toast"]')?.textContent ?? null;
+
+// The dialog views load on first use; load them once up front so that a busy machine's first import
+// does not count against the wait for the dialog to appear.
+beforeAll(async () => {
+  await Promise.all([
+    import('./dialogs/ConfirmDialogs'),
+    import('./dialogs/OptionSheet'),
+    import('./dialogs/BuyQuantityDialog'),
+  ]);
+}, 30_000);
 
 let stack: NavStack;
 let context: AppContext;
