@@ -30,6 +30,44 @@ export async function smsCodeOf(phone: string): Promise<string | null> {
   return reply.data.code;
 }
 
+async function postJson(path: string, body: unknown): Promise<{ code: string; msg: string; data: unknown }> {
+  const response = await fetch(`${gatewayUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'platform-type': 'STORE_HAND' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { code: string; msg: string; data: unknown };
+}
+
+/**
+ * Makes the app start logged in as a fresh stand-in customer: logs in at the stand-in (SMS code and
+ * log-in, as the login page does) and leaves the stored login where the app keeps it, before the app
+ * starts, so that the start page restores it. Only the first load of the page is seeded: after a
+ * log-out, a reload starts as a tourist. Returns the phone number.
+ */
+export async function loginAs(page: Page, phone: string = newPhone()): Promise<string> {
+  const sent = await postJson('ids/pub/sms/sendSmsCode', { mobile: phone });
+  expect(sent.code, sent.msg).toBe('200');
+  const code = await smsCodeOf(phone);
+  const reply = await postJson('ids/pub/user/loginRegisterCustomer', { mobile: phone, msgCode: code });
+  expect(reply.code, reply.msg).toBe('200');
+  const token = (reply.data as { token: string }).token;
+  await page.addInitScript(
+    ({ phone, token }) => {
+      if (sessionStorage.getItem('e2e.loginAs')) return;
+      sessionStorage.setItem('e2e.loginAs', phone);
+      // The stored login as the app's local store writes it: JSON texts of the values, the plain keys
+      // in the preferences, the token apart in the (browser stand-in of the) protected storage.
+      localStorage.setItem('CapacitorStorage.Account', JSON.stringify(phone));
+      localStorage.setItem('CapacitorStorage.Role', JSON.stringify('CONSUMER'));
+      localStorage.setItem('CapacitorStorage.Logined', JSON.stringify(true));
+      localStorage.setItem('hyt.secure.Token', JSON.stringify(token));
+    },
+    { phone, token },
+  );
+  return phone;
+}
+
 /** Opens the app like a fresh phone, with the phone facilities scripted as given. */
 export async function openApp(page: Page, sim: SimSettings = {}, path = '/'): Promise<void> {
   await page.addInitScript((settings) => {

@@ -24,6 +24,10 @@ export interface TestHooks {
   routes(): (string | null)[];
   /** The local store and database with their models, loaded on demand. */
   dataLayer(): Promise<typeof import('./testDataLayer')>;
+  /** Who is using the app (never the token). */
+  session(): Promise<{ loggedIn: boolean; userName: string | null }>;
+  /** Runs data loaders by name, all at once, and waits for their replies to be handled. */
+  load(...names: string[]): Promise<void>;
 }
 
 declare global {
@@ -43,5 +47,14 @@ export function installTestHooks(): void {
     popUntilHome: () => popUntilRoute(null, homePageRouteName),
     routes: () => appStack.snapshot().map((e) => e.routeName ?? null),
     dataLayer: () => import('./testDataLayer'),
+    async session() {
+      const { currentUser } = await import('../data/CurrentUser');
+      return { loggedIn: currentUser().isLoggedIn, userName: currentUser().userName };
+    },
+    async load(...names) {
+      const { DataLoaders } = await import('../data/DataLoaders');
+      const loaders = DataLoaders as unknown as Record<string, (cb?: unknown) => Promise<unknown>>;
+      await Promise.all(names.map((name) => loaders[name](() => undefined)));
+    },
   };
 }

@@ -307,6 +307,18 @@ export function restoreCurrentUser(
   return currentUser().restoreCurrentUser(account, token, role, loggedIn);
 }
 
+/** Reads the stored login ("" / false where nothing is stored) and restores it. */
+export async function restoreStoredLogin(): Promise<void> {
+  const read = (key: string, fallback: string | boolean) =>
+    LocalStore.getValue(key, { default: fallback }).catch(() => fallback);
+  const account = await read(StoreKeys.account, '');
+  const token = await read(StoreKeys.token, '');
+  const role = await read(StoreKeys.role, '');
+  const logined = await read(StoreKeys.logined, false);
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  await restoreCurrentUser(text(account), text(token), text(role), logined === true);
+}
+
 export function clearCurrentUser(): Promise<void> {
   return currentUser().clearCurrentUser();
 }

@@ -2,11 +2,15 @@ import { createElement, useEffect } from 'react';
 import { homePageRouteName, pushPage } from './navigation/AppNavigator';
 import { usePageContext } from './navigation/NavigatorHost';
 import { MainTabFrame } from './pages';
+import { restoreStoredLogin } from '../data/CurrentUser';
 import styles from './StartPage.module.css';
 
 /** The first page: the product name, then the main tab frame takes its place. */
 export function StartPage() {
   const context = usePageContext();
+  useEffect(() => {
+    void restoreStoredLogin();
+  }, []);
   useEffect(() => {
     const timer = setTimeout(() => {
       pushPage(context, createElement(MainTabFrame), { popCurrentFirst: true, routeName: homePageRouteName });
