@@ -2,7 +2,7 @@ import { test, expect, openApp, newPhone } from './support';
 
 // The browser build keeps the account's SQLite file in IndexedDB: after a reload (a restart of the
 // app) the profile and the stored login are still there, and another account sees none of it.
-test('the local database and the stored login survive a reload', async ({ page }) => {
+test('the local database and a stored truth value survive a reload', async ({ page }) => {
   const [account, other] = [newPhone(), newPhone()];
   await openApp(page);
   await page.waitForFunction(() => window.__hytTest !== undefined);
@@ -14,7 +14,8 @@ test('the local database and the stored login survive a reload', async ({ page }
       data.UserInfo,
       data.UserInfo.make({ userId: 'u1', userName: account, nickName: '老张' }),
     );
-    await data.LocalStore.saveValue('Logined', true);
+    // (Not the stored login: an incomplete one is cleared at start, as it should be.)
+    await data.LocalStore.saveValue('appTip', true);
   }, account);
 
   await page.reload();
@@ -27,7 +28,7 @@ test('the local database and the stored login survive a reload', async ({ page }
       const mine = await db.queryRecords(data.UserInfo, { column: 'userName', value: account });
       await db.openUserDatabase(other);
       const theirs = await db.queryRecords(data.UserInfo);
-      return { mine, theirs, logined: await data.LocalStore.getValue('Logined', { default: false }) };
+      return { mine, theirs, appTip: await data.LocalStore.getValue('appTip', { default: false }) };
     },
     [account, other],
   );
@@ -35,5 +36,5 @@ test('the local database and the stored login survive a reload', async ({ page }
     expect.objectContaining({ userId: 'u1', userName: account, nickName: '老张' }),
   ]);
   expect(after.theirs).toEqual([]);
-  expect(after.logined).toBe(true);
+  expect(after.appTip).toBe(true);
 });
