@@ -134,6 +134,11 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   });
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));
 
+  // The H5 pages show the goods pictures too, from their own origin (the app's, through its proxy).
+  app.use(
+    '/h5/images/*',
+    serveStatic({ root: `${staticRoot}/public`, rewriteRequestPath: (path) => path.replace(/^\/h5/, '') }),
+  );
   app.use('/h5/*', serveStatic({ root: staticRoot }));
   app.use('/images/*', serveStatic({ root: `${staticRoot}/public` }));
 

@@ -20,7 +20,9 @@ export function PlaceholderPage({
       title={title}
       data-testid="placeholder-page"
       data-title={title}
-      data-args={JSON.stringify(args ?? null)}
+      data-args={JSON.stringify(args ?? null, (_key, value: unknown) =>
+        typeof value === 'bigint' ? value.toString() : value,
+      )}
       titleBar={(text) => (
         <TitleBar
           title={text}

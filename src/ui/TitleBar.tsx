@@ -1,4 +1,3 @@
-import { cssColour, type Colour } from './colour';
 import { hintTextStyle, hintTextStyleOf, titleTextStyle } from './toast/AppTextStyles';
 import styles from './TitleBar.module.css';
 
@@ -13,8 +12,8 @@ export interface TitleBarProps {
   /** Hides the right-hand text (default true). */
   hideRight?: boolean;
   rightText?: string;
-  /** Colour of the right-hand text, default 0xFFCDCDCD. */
-  rightColour?: Colour;
+  /** Colour of the right-hand text, default #CDCDCD. */
+  rightColour?: string;
   /** Receives "back" and "right". */
   onAction?: PageActionHandler;
 }
@@ -25,7 +24,7 @@ export function TitleBar({
   hideBack = true,
   hideRight = true,
   rightText = '',
-  rightColour = 0xffcdcdcd,
+  rightColour = '#CDCDCD',
   onAction,
 }: TitleBarProps) {
   return (
@@ -42,7 +41,7 @@ export function TitleBar({
         <button
           type="button"
           className={styles.right}
-          style={hintTextStyleOf(cssColour(rightColour))}
+          style={hintTextStyleOf(rightColour)}
           onClick={() => onAction?.('right')}
         >
           {rightText}

@@ -1,0 +1,47 @@
+import { useMemo, useRef } from 'react';
+import { PaymentSucceededEvent } from '../data/AppEventBus';
+import { EmbeddedWebView } from '../platform/EmbeddedWebView';
+import { BasePage, usePageFrame } from '../ui/BasePage';
+import { useAppEvent } from '../ui/useAppEvent';
+import { handleShopWebNavigation, type ShopPageHandle } from './web/webActions';
+import styles from './WebViewPage.module.css';
+
+/** The H5 product page: no title bar; going back is the page's own "goBack" link or the back key. */
+export default function ShopWebViewPage({ url }: { url: string }) {
+  const frame = usePageFrame();
+  const closed = useRef(false);
+  const close = frame.close;
+  const closeOnce = () => {
+    if (closed.current) return;
+    closed.current = true;
+    close();
+  };
+  const closeOnceRef = useRef(closeOnce);
+  closeOnceRef.current = closeOnce;
+
+  const handle = useMemo<ShopPageHandle>(
+    () => ({
+      context: frame.context,
+      goBack: () => closeOnceRef.current(),
+      orderInFlight: false,
+      isAlive: frame.isAlive,
+    }),
+    [frame.context, frame.isAlive],
+  );
+
+  // A paid order closes this product page: this one, once, whatever page is on top.
+  useAppEvent(PaymentSucceededEvent, closeOnce);
+
+  return (
+    <BasePage title="" hideTitleBar hideStatusSpacer background={0xffffffff} data-testid="shop-web-view-page">
+      <div className={styles.body}>
+        <EmbeddedWebView
+          className={styles.view}
+          url={url}
+          visible={frame.visible}
+          onNavigation={(navigation) => handleShopWebNavigation(handle, navigation)}
+        />
+      </div>
+    </BasePage>
+  );
+}

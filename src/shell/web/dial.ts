@@ -1,0 +1,27 @@
+import { BuildSettings } from '../../app/config';
+import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
+import { debugLog } from '../../util/DebugLog';
+import { isTelephoneNumber } from './webLinks';
+
+/**
+ * Opens the dialler with a number. Only a telephone number is taken (digits, "+", "-", spaces and
+ * parentheses): an H5 page's "*"/"#" service codes or extra address parts never reach the dialler.
+ * An address the phone cannot open is dropped without a word.
+ */
+export async function dialNumber(number: string): Promise<void> {
+  if (!isTelephoneNumber(number)) {
+    debugLog('不是电话号码，未拨打');
+    return;
+  }
+  const address = `tel:${encodeURIComponent(number.trim()).replace(/%2B/g, '+')}`;
+  if (!(await canOpenUrl(address))) {
+    debugLog(`Could not launch ${address}`);
+    return;
+  }
+  await openUrl(address);
+}
+
+/** Dials the customer service. */
+export function callServicePhone(): Promise<void> {
+  return dialNumber(BuildSettings.serviceTelephone);
+}

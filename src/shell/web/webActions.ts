@@ -1,0 +1,182 @@
+/**
+ * What the web-view pages do for the js:// links of their H5 pages. A link is obeyed only from a page
+ * of the platform's H5 sites; every js:// address is kept from loading, obeyed or not.
+ */
+import { createElement } from 'react';
+import { ApiError, sendRequest } from '../../data/ApiService';
+import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { AppEventBus, CartChangedEvent } from '../../data/AppEventBus';
+import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { orderListFromJson } from '../../models/OrderModels';
+import { CartPage, OrderConfirmPage } from '../../order/pages';
+import type { NavigationDecision, WebNavigation } from '../../platform/webView';
+import {
+  CoinBankPage,
+  CoinExchangePage,
+  PrizeClaimFormPage,
+  PrizeDeliveryPage,
+  ServicePointPage,
+  WheelPrizeQrPage,
+} from '../../points/pages';
+import { showToast } from '../../ui/toast/AppToast';
+import { debugLog } from '../../util/DebugLog';
+import { openProductPage } from '../jump/JumpCodes';
+import { pushPage } from '../navigation/AppNavigator';
+import type { AppContext } from '../navigation/NavStack';
+import { dialNumber } from './dial';
+import {
+  isJsLink,
+  isPlatformH5Origin,
+  overlayLinkAction,
+  saveOrderBody,
+  shopLinkAction,
+  webLinkAction,
+  type WebLinkAction,
+} from './webLinks';
+
+/** What a web-view page offers its links besides navigation: closing itself. */
+export interface WebPageHandle {
+  context: AppContext;
+  /** Closes this page (the overlay view hides first). */
+  goBack(): void;
+}
+
+/** The js:// address of an allowed page, or null for an ordinary address (and ignored links). */
+function obeyedLink(navigation: WebNavigation): { url: string } | 'ordinary' | 'ignored' {
+  if (!isJsLink(navigation.url)) return 'ordinary';
+  if (!isPlatformH5Origin(navigation.origin)) {
+    debugLog(`已忽略非平台页面的链接: ${navigation.origin ?? '未知来源'}`);
+    return 'ignored';
+  }
+  return { url: navigation.url };
+}
+
+function openPrize(context: AppContext, winningId: string, prizeType: string): void {
+  switch (prizeType) {
+    case '02':
+      pushPage(context, createElement(WheelPrizeQrPage, { winningId }));
+      return;
+    case '03':
+      pushPage(context, createElement(ServicePointPage, { hasServicePoints: false, winningId }));
+      return;
+    case '04':
+      return;
+    case '05':
+      pushPage(context, createElement(PrizeDeliveryPage, { winningId }));
+      return;
+    default:
+      pushPage(context, createElement(PrizeClaimFormPage, { winningId, source: 1 }));
+  }
+}
+
+function performWebAction(page: WebPageHandle, action: WebLinkAction): void {
+  switch (action.kind) {
+    case 'productPage':
+      openProductPage(page.context, action.productId, null, { withPriceId: false });
+      return;
+    case 'dial':
+      void dialNumber(action.number);
+      return;
+    case 'award':
+      openPrize(page.context, action.winningId, action.prizeType);
+      return;
+    case 'goBack':
+      page.goBack();
+      return;
+    case 'exchange':
+      pushPage(page.context, createElement(CoinExchangePage));
+      return;
+    case 'coinBank':
+      pushPage(page.context, createElement(CoinBankPage));
+  }
+}
+
+/** The navigation check of the general web-view page. */
+export function handleWebNavigation(page: WebPageHandle, navigation: WebNavigation): NavigationDecision {
+  debugLog(`request.url == ${navigation.url}`);
+  if (navigation.url === '') return 'navigate';
+  const link = obeyedLink(navigation);
+  if (link === 'ordinary') return 'navigate';
+  if (link !== 'ignored') {
+    const action = webLinkAction(link.url);
+    if (action) performWebAction(page, action);
+  }
+  return 'prevent';
+}
+
+/** What the overlay view reports: only "call" and "goBack" mean something there. */
+export function handleOverlayAddress(page: WebPageHandle, navigation: WebNavigation): void {
+  debugLog(`url == ${navigation.url}`);
+  const link = obeyedLink(navigation);
+  if (link === 'ordinary' || link === 'ignored') return;
+  // A js:// address never loads, so the overlay stays on its page: no step back is needed after a call.
+  const action = overlayLinkAction(link.url);
+  if (action) performWebAction(page, action);
+}
+
+/** The product page's own state: one order request at a time. */
+export interface ShopPageHandle extends WebPageHandle {
+  orderInFlight: boolean;
+  isAlive(): boolean;
+}
+
+function isTourist(): boolean {
+  return currentUser().loginState !== UserLoginModule.Logined;
+}
+
+function sendOrder(page: ShopPageHandle, priceId: string, amount: string, reliefNumber: string): void {
+  // A double tap on the buy button must not make two orders.
+  if (page.orderInFlight) return;
+  page.orderInFlight = true;
+  const body = saveOrderBody(currentUser().userName, priceId, amount, reliefNumber);
+  void sendRequest(
+    'post',
+    ApiEndpoints.saveOrder,
+    true,
+    (reply) => {
+      if (!page.isAlive()) return;
+      const data = (reply as { data?: unknown } | null)?.data;
+      pushPage(page.context, createElement(OrderConfirmPage, { orders: orderListFromJson(data ?? []) }));
+    },
+    (error: ApiError) => {
+      if (page.isAlive()) showToast(error.msg ?? '');
+    },
+    { params: body },
+  ).finally(() => {
+    page.orderInFlight = false;
+  });
+}
+
+/** The navigation check of the product page. */
+export function handleShopWebNavigation(page: ShopPageHandle, navigation: WebNavigation): NavigationDecision {
+  debugLog(`request.url == ${navigation.url}`);
+  if (navigation.url === '') return 'navigate';
+  const link = obeyedLink(navigation);
+  if (link === 'ordinary') return 'navigate';
+  if (link === 'ignored') return 'prevent';
+  // A tourist's buy button leads to the login page, however its arguments look.
+  if (link.url.startsWith('js://goBuy') && isTourist()) {
+    currentUser().openLoginPage(page.context);
+    return 'prevent';
+  }
+  const action = shopLinkAction(link.url);
+  if (!action) return 'prevent';
+  switch (action.kind) {
+    case 'goBack':
+      page.goBack();
+      break;
+    case 'login':
+      if (isTourist()) currentUser().openLoginPage(page.context);
+      break;
+    case 'refreshCart':
+      AppEventBus.appEventBus().fire(new CartChangedEvent());
+      break;
+    case 'cart':
+      if (isTourist()) currentUser().openLoginPage(page.context);
+      else pushPage(page.context, createElement(CartPage, { openedByPush: true }));
+      break;
+    case 'buy':
+      sendOrder(page, action.priceId, action.amount, action.reliefNumber);
+  }
+  return 'prevent';
+}

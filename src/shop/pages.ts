@@ -1,0 +1,6 @@
+import { lazy } from 'react';
+
+// Every page of this folder is its own chunk, loaded when first opened.
+export const SpecialtyCentrePage = lazy(() => import('./SpecialtyCentrePage'));
+export const TailGoodsPage = lazy(() => import('./TailGoodsPage'));
+export const ReliefWeekPage = lazy(() => import('./ReliefWeekPage'));
