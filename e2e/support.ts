@@ -22,6 +22,12 @@ export async function scriptFault(fault: Record<string, unknown>): Promise<void>
   expect(response.ok).toBe(true);
 }
 
+/** Ends every login of the phone at the stand-in: its tokens then answer the login-expiry code. */
+export async function expireLogin(phone: string): Promise<void> {
+  const response = await fetch(`${gatewayUrl}__test/expire/${phone}`, { method: 'POST' });
+  expect(response.ok).toBe(true);
+}
+
 /** The SMS code the stand-in "sent" to a phone. */
 export async function smsCodeOf(phone: string): Promise<string | null> {
   const reply = (await (await fetch(`${gatewayUrl}__test/sms/${phone}`)).json()) as {

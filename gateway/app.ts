@@ -7,7 +7,7 @@ import { GatewayError, loginExpired, ok, type Envelope } from './envelope';
 import { addFault, clearFaults, takeFault, type Fault } from './faults';
 import { allRoutes } from './routes/index';
 import type { Method, Route, RouteRequest } from './routes/types';
-import { resetState, smsCodeOf, userByToken } from './state';
+import { resetState, revokeTokens, smsCodeOf, userByToken } from './state';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const staticRoot = relative(process.cwd(), here) || '.';
@@ -130,6 +130,11 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   });
   app.delete('/__test/faults', (c) => {
     clearFaults();
+    return c.json(ok());
+  });
+  // The user's login expires: every token issued so far is refused with the login-expiry code.
+  app.post('/__test/expire/:phone', (c) => {
+    revokeTokens(c.req.param('phone'));
     return c.json(ok());
   });
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));

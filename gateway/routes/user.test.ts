@@ -83,5 +83,9 @@ describe('stand-in user routes', () => {
     ];
     const replies = await Promise.all(paths.map(([method, path]) => call(path, as('stale-token', method))));
     expect(replies.map((r) => r.code)).toEqual(paths.map(() => 'T500'));
+    const token = await logIn('13800000011');
+    expect((await call('ids/pub/user/appUser', as(token))).code).toBe('200');
+    await call('__test/expire/13800000011', { method: 'POST' });
+    expect((await call('ids/pub/user/appUser', as(token))).code).toBe('T500');
   });
 });

@@ -17,6 +17,8 @@ export interface EndpointSpec {
   readonly form: ParamForm;
   /** The member of `data` handed to the success callback (see ApiService). */
   readonly payloadKey?: string;
+  /** A payload key that one of the endpoint's two calls passes (the other passes none). */
+  readonly payloadKeyOfOneCall?: string;
   /** The caller sends "pageNum" and "pageSize"; the size when it is fixed. */
   readonly paged?: boolean;
   readonly pageSize?: string;
@@ -103,8 +105,12 @@ const endpoints = {
     form: 'none',
     payloadKey: 'orderId',
   },
-  // One of its two calls passes the payload key "payPath".
-  alipayGotoPay: { path: 'shoppingmall/pub/alipay/gotopay', method: post, form: 'body' },
+  alipayGotoPay: {
+    path: 'shoppingmall/pub/alipay/gotopay',
+    method: post,
+    form: 'body',
+    payloadKeyOfOneCall: 'payPath',
+  },
   wechatPayToc: { path: 'shoppingmall/pub/wechatpay/gowxpaytoc', method: post, form: 'body' },
   listAddresses: { path: 'shoppingmall/recvAdds/list', method: get, form: 'none' },
   saveAddress: { path: 'shoppingmall/recvAdds/save', method: post, form: 'body' },
@@ -167,11 +173,19 @@ const endpoints = {
   findTranByQrcode: { path: 'marketing/truntable/findTranByQrcode', method: get, form: 'query' },
   getWinningByCoin: { path: 'marketing/truntable/getWinningByytc', method: get, form: 'query' },
   getWinningById: { path: 'marketing/truntable/getWinningById', method: get, form: 'query' },
-  // One of its two calls passes the payload key "exchangeResultDTO".
-  addAgencyAddress: { path: 'marketing/truntable/addAgencyAddress', method: get, form: 'query' },
+  addAgencyAddress: {
+    path: 'marketing/truntable/addAgencyAddress',
+    method: get,
+    form: 'query',
+    payloadKeyOfOneCall: 'exchangeResultDTO',
+  },
   gotoExchangeAndFirstType: { path: m('/truntable/gotoExchangeAndFirstType'), method: get, form: 'query' },
-  // One of its two calls passes the payload key "activityRules".
-  findLowDraw: { path: 'marketing/turntableDraw/findLowDraw', method: get, form: 'none' },
+  findLowDraw: {
+    path: 'marketing/turntableDraw/findLowDraw',
+    method: get,
+    form: 'none',
+    payloadKeyOfOneCall: 'activityRules',
+  },
   weeklyPrizeList: {
     path: m('/wppir/listPage'),
     method: get,
