@@ -64,6 +64,8 @@ export async function loginAs(page: Page, phone: string = newPhone()): Promise<s
       sessionStorage.setItem('e2e.loginAs', phone);
       // The stored login as the app's local store writes it: JSON texts of the values, the plain keys
       // in the preferences, the token apart in the (browser stand-in of the) protected storage.
+      // A phone that has logged in before has accepted the privacy terms, too.
+      localStorage.setItem('CapacitorStorage.appTip', JSON.stringify(true));
       localStorage.setItem('CapacitorStorage.Account', JSON.stringify(phone));
       localStorage.setItem('CapacitorStorage.Role', JSON.stringify('CONSUMER'));
       localStorage.setItem('CapacitorStorage.Logined', JSON.stringify(true));
