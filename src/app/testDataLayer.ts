@@ -3,3 +3,4 @@ export { localDatabase, LocalDatabase } from '../data/LocalDatabase';
 export { LocalStore } from '../data/LocalStore';
 export { UserInfo } from '../models/UserModels';
 export { ReceivingAddress } from '../models/AddressModels';
+export { currentUser } from '../data/CurrentUser';

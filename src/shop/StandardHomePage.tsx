@@ -1,0 +1,179 @@
+import { createElement, useCallback, useRef, useState, type UIEvent } from 'react';
+import { ApiEndpoints } from '../data/ApiEndpoints';
+import { sendRequest, type ApiError } from '../data/ApiService';
+import { currentUser, UserLoginModule } from '../data/CurrentUser';
+import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../data/DataLoaders';
+import { ProfilePage } from '../mine/pages';
+import { homeFloorListFromJson, type HomeFloor } from '../models/FloorModels';
+import { SubsidyCouponListPage } from '../order/pages';
+import { CoinBankPage, DailySignInPage } from '../points/pages';
+import { pushPage } from '../shell/navigation/AppNavigator';
+import { AppText } from '../ui/AppText';
+import { BasePage, usePageFrame } from '../ui/BasePage';
+import { scaleWidth } from '../ui/ScreenMetrics';
+import { SearchBar } from '../ui/SearchBar';
+import { showToast } from '../ui/toast/AppToast';
+import { formatFenAsYuan } from '../util/FormatUtils';
+import { maskPhone, shortCount } from '../util/TextUtils';
+import { HomeAvatar } from './home/HomeAvatar';
+import { HomeBannerBlock } from './home/HomeBannerBlock';
+import { HomeFloorView } from './home/HomeFloorView';
+import { pushIfLoggedIn } from './home/homeActions';
+import { nextHeaderCompact } from './home/homeLayout';
+import { useHomeData } from './home/useHomeData';
+import { SearchPage } from './pages';
+import styles from './StandardHomePage.module.css';
+
+/** Height of the pinned bar once the header has collapsed (logical px). */
+const toolbarHeight = 56;
+
+function envelopeData(reply: unknown): unknown {
+  return reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
+}
+
+/**
+ * The home tab of the standard theme: a collapsing header over the banners, whose pinned bar shows
+ * the search box once the page is scrolled up; the user card; the home floors.
+ */
+export default function StandardHomePage() {
+  const { context, isAlive } = usePageFrame();
+  const [floors, setFloors] = useState<HomeFloor[]>([]);
+  const [headerCompact, setHeaderCompact] = useState(false);
+  const compact = useRef(false);
+  const header = useRef<HTMLElement>(null);
+
+  const refreshStandardHome = useCallback(() => {
+    void loadBanners();
+    void loadUserInfo();
+    void loadPointsTotal();
+    void loadCouponTotal();
+    void sendRequest(
+      ApiEndpoints.methodGet,
+      ApiEndpoints.floorData,
+      false,
+      (reply) => {
+        const next = homeFloorListFromJson(envelopeData(reply));
+        if (isAlive()) setFloors(next);
+      },
+      (error: ApiError) => {
+        if (isAlive()) showToast(error.msg);
+      },
+    );
+  }, [isAlive]);
+
+  const { banners, pointsTotal, couponTotal } = useHomeData(refreshStandardHome);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const offset = event.currentTarget.scrollTop;
+    // How far the header has collapsed drives the bar's fade and the banner's parallax, without a redraw.
+    const range = Math.max(1, scaleWidth(480) - toolbarHeight);
+    const collapse = Math.min(1, Math.max(0, offset / range));
+    header.current?.style.setProperty('--collapse', String(collapse));
+    header.current?.style.setProperty('--parallax', `${Math.min(offset, range) / 2}px`);
+    header.current?.toggleAttribute('data-raised', offset >= range);
+    const next = nextHeaderCompact(compact.current, offset);
+    if (next !== compact.current) {
+      compact.current = next;
+      setHeaderCompact(next);
+    }
+  };
+
+  const user = currentUser();
+  const tourist = user.loginState === UserLoginModule.Tourist;
+  const info = user.userInfo;
+
+  return (
+    <BasePage hideStatusSpacer hideTitleBar darkStatusIcons noBottomInset data-testid="standard-home">
+      <div className={styles.scroll} onScroll={onScroll} data-testid="standard-home-scroll">
+        <header ref={header} className={styles.header} data-compact={headerCompact}>
+          <div className={styles.headerBackground}>
+            {banners.length > 0 && <HomeBannerBlock banners={banners} height="100%" />}
+          </div>
+          <div className={styles.bar}>
+            {headerCompact && (
+              <div
+                className={styles.search}
+                role="button"
+                data-testid="home-search"
+                onClick={() => pushPage(context, createElement(SearchPage))}
+              >
+                <SearchBar keyword="" grey editable={false} showCancel={false} />
+              </div>
+            )}
+          </div>
+        </header>
+
+        <div className={styles.content}>
+          <div className={styles.userCard} data-testid="user-card">
+            <div
+              className={styles.userBlock}
+              role="button"
+              data-testid="user-block"
+              onClick={() => pushIfLoggedIn(context, createElement(ProfilePage, { flag: false }))}
+            >
+              <HomeAvatar
+                url={tourist ? '' : (info.headImgUrl ?? '')}
+                size={scaleWidth(120)}
+                shape="circle"
+                fit="fitHeight"
+              />
+              <div className={styles.names}>
+                <AppText
+                  text={tourist ? '请登录' : (info.nickName ?? '')}
+                  size={42}
+                  colour={0xff333333}
+                  align="left"
+                  maxLines={1}
+                  overflow="ellipsis"
+                />
+                <AppText
+                  className={styles.phone}
+                  text={tourist ? '' : maskPhone(info.userName)}
+                  size={38}
+                  colour={0xffacacac}
+                  align="left"
+                  maxLines={1}
+                />
+              </div>
+            </div>
+            <div
+              className={styles.total}
+              role="button"
+              data-testid="points-block"
+              onClick={() => pushIfLoggedIn(context, createElement(CoinBankPage))}
+            >
+              <AppText text={shortCount(pointsTotal)} size={52} colour={0xffff6000} />
+              <AppText className={styles.totalLabel} text="悦通币" size={32} colour={0xff333333} />
+            </div>
+            <div
+              className={styles.total}
+              role="button"
+              data-testid="coupon-block"
+              onClick={() => pushIfLoggedIn(context, createElement(SubsidyCouponListPage, { mode: 0 }))}
+            >
+              <AppText text={formatFenAsYuan(couponTotal)} size={52} colour={0xffff6000} />
+              <AppText className={styles.totalLabel} text="补贴券" size={32} colour={0xff333333} />
+            </div>
+            <div className={styles.spacer} />
+            <button
+              type="button"
+              className={styles.signIn}
+              onClick={() => pushIfLoggedIn(context, createElement(DailySignInPage))}
+            >
+              签到
+            </button>
+          </div>
+
+          {floors.length > 0 && (
+            <div data-testid="home-floors">
+              {floors.map((floor, index) => (
+                <HomeFloorView key={index} floor={floor} />
+              ))}
+            </div>
+          )}
+          <div className={styles.endStrip} />
+        </div>
+      </div>
+    </BasePage>
+  );
+}
