@@ -210,6 +210,40 @@ describe('odd gateway keys round-trip to the same JSON', () => {
   });
 });
 
+describe('numbers written back', () => {
+  // [model, key, number as the gateway sent it, number as to-JSON writes it]
+  const cases: [Model<unknown>, string, string, string][] = [
+    [coins.CoinBillEntry, 'amount', '5', '5.0'],
+    [coins.CoinBillEntry, 'amount', '5.0', '5.0'],
+    [coins.CoinBillEntry, 'amount', '-3', '-3.0'],
+    [coins.CoinBillEntry, 'amount', '5.25', '5.25'],
+    [coins.CoinBillEntry, 'amount', '1e21', '1e+21'],
+    [lottery.WeeklyPrize, 'ytCoin', '100', '100'],
+    [lottery.WeeklyPrize, 'ytCoin', '99.5', '99.5'],
+    [lottery.WeeklyPrize, 'ytCoin', '100.0', '100.0'],
+    [lottery.WeeklyPrize, 'proMarketPrice', '1990.00', '1990.00'],
+    [lottery.WeeklyPrize, 'endTime', '1767139200000', '1767139200000'],
+    [orders.Order, 'paidMoney', '1990', '1990'],
+    [wheel.ExchangeResult, 'storageYtcFeel', '20', '20'],
+  ];
+  it.each(cases.map(([m, key, sent, written]) => [m.name, key, sent, written, m] as const))(
+    '%s "%s" sent as %s is written as %s',
+    (_n, key, sent, written, model) => {
+      const record = model.fromJson(parseJson(`{"${key}":${sent}}`));
+      expect(stringifyJson(model.toJson(record))).toContain(`"${key}":${written}`);
+    },
+  );
+
+  it('writes a number the app changed as the new value', () => {
+    const prize = lottery.weeklyPrizeFromJson(parseJson('{"ytCoin":100.0,"endTime":5.0}'));
+    expect(stringifyJson(lottery.weeklyPrizeToJson({ ...prize, ytCoin: 120 }))).toContain('"ytCoin":120,');
+    prize.endTime = 7;
+    expect(stringifyJson(lottery.weeklyPrizeToJson(prize))).toContain('"endTime":7,');
+    const entry = coins.CoinBillEntry.make({ amount: 8 });
+    expect(stringifyJson(coins.coinBillEntryToJson(entry))).toContain('"amount":8.0,');
+  });
+});
+
 describe('model rules', () => {
   it('fails a whole cart list on a price sent as a number', () => {
     const lines = [

@@ -16,12 +16,21 @@
  *   int    a whole number written without fraction or exponent: 10 reads, 10.0 / 1e1 / 1.5 fail;
  *          beyond ±(2^53 − 1) the read fails rather than round (money, counts, times).
  *   int64  like int, but a whole number beyond 2^53 keeps its exact digits as a bigint (ids).
- *   num    any number, held as a JS number: 10 and 10.0 both read as 10 (the text form is not
- *          kept); a whole number beyond 2^53 fails.
- *   real   any number, held as a JS number (a real): 5 reads as 5, i.e. 5.0.
+ *   num    any number, held as a JS number: 10 and 10.0 both read as 10; a whole number beyond
+ *          2^53 fails. To-JSON writes it back as it came (10 as 10, 10.0 as 10.0) as long as the
+ *          record read keeps that value; a value set by the app is written plainly.
+ *   real   any number, held as a JS number (a real): 5 reads as 5, i.e. 5.0. To-JSON writes a real:
+ *          a whole value goes out with ".0" (5 → 5.0).
  * A text, truth value, object or array under a number key fails; a number under a text key fails.
  */
-import { isIntegerLexeme, isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from './json';
+import {
+  isIntegerLexeme,
+  isJsonNumber,
+  isJsonObject,
+  JsonNumber,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 export class JsonReadError extends Error {
   constructor(
@@ -38,6 +47,8 @@ export interface Field<V> {
   /** Reads a value that is neither absent nor null. */
   read(value: unknown, path: string): V;
   write(value: V): JsonValue;
+  /** To-JSON writes a number read for this field in the form the gateway wrote it. */
+  readonly keepsSentForm?: boolean;
 }
 
 function describe(value: unknown): string {
@@ -126,12 +137,20 @@ export const num: Field<number> = {
   kind: 'number',
   read: (value, path) => readAnyNumber(value, path, 'a number', true),
   write: (value) => value,
+  keepsSentForm: true,
 };
+
+/** A real as JSON: a whole value keeps a fraction part (5 → 5.0), as a real is written. */
+function realJson(value: number): JsonValue {
+  if (!Number.isFinite(value)) return value;
+  const plain = Object.is(value, -0) ? '-0' : String(value);
+  return /[.e]/i.test(plain) ? value : new JsonNumber(`${plain}.0`);
+}
 
 export const real: Field<number> = {
   kind: 'real',
   read: (value, path) => readAnyNumber(value, path, 'a number', false),
-  write: (value) => value,
+  write: realJson,
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -151,6 +170,17 @@ export interface Model<T, S extends Shape = Shape> {
   listFromJson(json: unknown, path?: string): T[];
   empty(): T;
   make(fields: Partial<T>): T;
+}
+
+/**
+ * Numbers of `keepsSentForm` fields as the gateway wrote them ("10.0", "99.50"), per record read, so
+ * that to-JSON can write them back the same way. A copy of the record (spread, make) does not keep them.
+ */
+const sentNumbers = new WeakMap<object, Map<string, JsonNumber>>();
+
+function sentForm(record: object, key: string, value: unknown): JsonNumber | undefined {
+  const sent = sentNumbers.get(record)?.get(key);
+  return sent !== undefined && Number(sent.value) === value ? sent : undefined;
 }
 
 function own(object: object, key: string): unknown {
@@ -180,17 +210,23 @@ export function defineModel<S extends Shape>(name: string, shape: S): Model<Reco
     fromJson(json, path = name) {
       if (!isJsonObject(json)) return wrongKind(path, `a ${name} object`, json);
       const record = {} as Record<string, unknown>;
+      let sent: Map<string, JsonNumber> | undefined;
       for (const key of keys) {
         const value = own(json, key);
         record[key] = value === undefined || value === null ? null : shape[key].read(value, `${path}.${key}`);
+        if (shape[key].keepsSentForm && isJsonNumber(value)) (sent ??= new Map()).set(key, value);
       }
+      if (sent) sentNumbers.set(record, sent);
       return record as T;
     },
     toJson(record) {
       const json: JsonObject = {};
       for (const key of keys) {
         const value = record[key];
-        json[key] = value === undefined || value === null ? null : shape[key].write(value);
+        json[key] =
+          value === undefined || value === null
+            ? null
+            : (sentForm(record as object, key, value) ?? shape[key].write(value));
       }
       return json;
     },
