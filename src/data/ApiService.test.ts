@@ -12,6 +12,9 @@ import {
 } from './ApiService';
 import { bindRequestSession, unbindRequestSessionForTest, type RequestSession } from './RequestSession';
 import { setLogSink, setLongLogEnabledForTest } from '../util/DebugLog';
+import { parseJson } from '../models/json';
+import { cartItemFromJson, cartItemToJson } from '../models/CartModels';
+import { coinBillEntryFromJson, coinBillEntryToJson } from '../models/CoinModels';
 import { showToast } from '../ui/toast/AppToast';
 
 vi.mock('../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
@@ -323,6 +326,18 @@ describe('request on the wire', () => {
     await call('t/b', { params: { mobile: '13800000000' } }, 'post', true);
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(JSON.parse(seen[0].body)).toEqual({ mobile: '13800000000' });
+  });
+
+  it('sends 64-bit ids and numbers from the models with their exact digits', async () => {
+    const line = cartItemFromJson(parseJson('{"cartId":1234567890123456789,"amount":2}'));
+    const entry = coinBillEntryFromJson(parseJson('{"amount":5}'));
+    const params = { line: cartItemToJson(line), amount: coinBillEntryToJson(entry).amount };
+    await call('t/b', { params }, 'post', true);
+    await call('t/q', { params: { id: line.cartId, amount: params.amount } }, 'post', false);
+    expect(seen[0].body).toContain('"cartId":1234567890123456789,');
+    expect(seen[0].body).toContain('"amount":5.0}');
+    expect(seen[1].url.searchParams.get('id')).toBe('1234567890123456789');
+    expect(seen[1].url.searchParams.get('amount')).toBe('5.0');
   });
 
   it('a body request without params sends an empty object; a query request without params sends no query', async () => {

@@ -90,16 +90,18 @@ export function resetHttpClientForTest(): void {
   client = null;
 }
 
+// Bodies and query values may hold what the models write: 64-bit ids (bigint) and numbers kept in
+// the gateway's form (JsonNumber), so they go through the lossless writer, never JSON.stringify.
 function encodeBody(data: unknown): unknown {
   if (data === null || data === undefined) return null;
   if (typeof data === 'string' || (typeof FormData !== 'undefined' && data instanceof FormData)) return data;
-  return JSON.stringify(data);
+  return stringifyJson(data);
 }
 
 function queryValue(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return stringifyJson(value);
   return String(value);
 }
 
