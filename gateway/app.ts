@@ -7,6 +7,7 @@ import { GatewayError, loginExpired, ok, type Envelope } from './envelope';
 import { addFault, clearFaults, takeFault, type Fault } from './faults';
 import { allRoutes } from './routes/index';
 import type { Method, Route, RouteRequest } from './routes/types';
+import { resetStartAds, scriptStartAd } from './routes/shell';
 import { resetState, revokeTokens, smsCodeOf, userByToken } from './state';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -112,7 +113,16 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     '*',
     cors({
       origin: (origin) => origin || '*',
-      allowHeaders: ['Content-Type', 'Accept', 'platform-type', 'token', 'pageNum', 'pageSize'],
+      // "x-stand-in-client": a test's own browser, for scripts that apply before anyone logs in.
+      allowHeaders: [
+        'Content-Type',
+        'Accept',
+        'platform-type',
+        'token',
+        'pageNum',
+        'pageSize',
+        'x-stand-in-client',
+      ],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),
@@ -121,6 +131,7 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   // Scripting for tests: reset, faults, and the SMS code the stand-in "sent".
   app.post('/__test/reset', (c) => {
     resetState();
+    resetStartAds();
     clearFaults();
     return c.json(ok());
   });
@@ -135,6 +146,11 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   // The user's login expires: every token issued so far is refused with the login-expiry code.
   app.post('/__test/expire/:phone', (c) => {
     revokeTokens(c.req.param('phone'));
+    return c.json(ok());
+  });
+  app.post('/__test/startAd', async (c) => {
+    const { client, broadPic } = (await c.req.json()) as { client: string; broadPic: string | null };
+    scriptStartAd(client, broadPic);
     return c.json(ok());
   });
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));
