@@ -4,6 +4,7 @@ import { homePageRouteName, popPage, popUntilRoute, pushPage } from '../shell/na
 import * as orderPages from '../order/pages';
 import * as pointsPages from '../points/pages';
 import * as minePages from '../mine/pages';
+import * as shellPages from '../shell/pages';
 
 /**
  * Debug builds only: lets the browser journeys drive navigation directly
@@ -13,6 +14,7 @@ const pages: Record<string, ComponentType<Record<string, unknown>>> = {
   ...(orderPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
   ...(pointsPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
   ...(minePages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
+  ...(shellPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
   // The page frame and the shared views on one page, for the journeys of the view kit.
   UiKitDemoPage: lazy(() => import('../ui/UiKitDemoPage')) as ComponentType<Record<string, unknown>>,
 };

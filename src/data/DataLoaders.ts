@@ -260,7 +260,7 @@ export function loadCommission(callback: (data: unknown) => void): Promise<Reque
 
 /** The home banners (the same for everyone); an error shows its message. */
 export function loadBanners(): Promise<RequestOutcome | undefined> {
-  const entry = ApiEndpoints.table.bannerList;
+  const spec = ApiEndpoints.specs.bannerList;
   return load(
     'get',
     ApiEndpoints.bannerList,
@@ -271,9 +271,9 @@ export function loadBanners(): Promise<RequestOutcome | undefined> {
     },
     {
       params: { pubAddr: 'firstPage' },
-      payloadKey: entry.payloadKey,
-      pageNum: entry.pageNum,
-      pageSize: entry.pageSize,
+      payloadKey: spec.payloadKey,
+      pageNum: spec.pageNum,
+      pageSize: spec.pageSize,
       sessionBound: false,
       onError: (error) => showToast(error.msg),
     },

@@ -1,26 +1,165 @@
-import { createElement, useEffect } from 'react';
-import { homePageRouteName, pushPage } from './navigation/AppNavigator';
-import { usePageContext } from './navigation/NavigatorHost';
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { AppConfigFlags } from '../app/AppConfigFlags';
+import { ApiEndpoints } from '../data/ApiEndpoints';
+import { sendRequest } from '../data/ApiService';
+import { restoreCurrentUser } from '../data/CurrentUser';
+import { LocalStore, StoreKeys } from '../data/LocalStore';
+import { runtimePermissions } from '../platform/permissions';
+import { exitApp } from '../platform/systemUi';
+import { showContentConfirmDialog } from '../ui/AppDialogs';
+import { BasePage, usePageFrame } from '../ui/BasePage';
+import { scaleFont } from '../ui/ScreenMetrics';
+import { debugLog } from '../util/DebugLog';
+import { openAboutPage } from './aboutPages';
+import { homePageRouteName, replacePage } from './navigation/AppNavigator';
+import type { AppContext } from './navigation/NavStack';
 import { MainTabFrame } from './pages';
-import { restoreStoredLogin } from '../data/CurrentUser';
+import { LaunchAnimation } from './start/LaunchAnimation';
+import { showPermissionReminderDialog } from './start/PermissionReminder';
+import { StartAdPage } from './start/StartAdPage';
+import { StartSequence, permissionReminderText, permissionReminderTitle } from './start/StartSequence';
 import styles from './StartPage.module.css';
 
-/** The first page: the product name, then the main tab frame takes its place. */
-export function StartPage() {
-  const context = usePageContext();
-  useEffect(() => {
-    void restoreStoredLogin();
-  }, []);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      pushPage(context, createElement(MainTabFrame), { popCurrentFirst: true, routeName: homePageRouteName });
-    }, 1500);
-    return () => clearTimeout(timer);
-  }, [context]);
+function ConsentContent({ context }: { context: AppContext }) {
   return (
-    <div className={styles.page} data-testid="start-page">
-      <h1 className={styles.name}>禾悦通</h1>
-      <p className={styles.slogan}>禾悦通·千家万户奔悦通</p>
+    <div className={styles.consent} style={{ fontSize: scaleFont(36) }} data-testid="consent-text">
+      {'\n感谢您信任并使用禾悦通APP！！'}
+      {
+        '\n\n我们非常重视您的个人信息和隐私保护。为了更好的保障您的个人权益，在您使用我们的平台前，请您认真阅读'
+      }
+      <span className={styles.link} onClick={() => openAboutPage(context, 'userServce.html', '服务协议')}>
+        《服务协议》
+      </span>
+      和
+      <span className={styles.link} onClick={() => openAboutPage(context, 'userPact.html', '隐私政策')}>
+        《隐私政策》
+      </span>
+      {
+        '的全部内容。点击“同意”，即表示您同意并接受全部条款。\n\n若选择不同意，将无法使用我们的服务，并退出应用。'
+      }
     </div>
+  );
+}
+
+/** The payload of the start advert request: its address, or "" for none; rejects on a gateway error. */
+function requestStartAd(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    void sendRequest(
+      'post',
+      ApiEndpoints.loginScreenAds,
+      false,
+      (payload) => resolve(typeof payload === 'string' ? payload : ''),
+      (error) => reject(error),
+      { payloadKey: 'broadPic', sessionBound: false },
+    ).then((outcome) => {
+      // An expired login or a dropped reply calls neither callback: no advert then.
+      if (outcome.kind === 'expired' || outcome.kind === 'stale') resolve('');
+    });
+  });
+}
+
+/**
+ * The first page: the launch animation over the (hidden) start advert; then consent, permissions,
+ * the advert and the login restore, and the hand-over to the main tab frame, which takes this page's
+ * own place on the stack under "homePage".
+ */
+export function StartPage() {
+  const [hideLaunchLayer, setHideLaunchLayer] = useState(false);
+  const [hideAdLayer, setHideAdLayer] = useState(true);
+  const [adUrl, setAdUrl] = useState('');
+  const sequence = useRef<StartSequence | null>(null);
+  const frame = usePageFrame({ onResume: () => sequence.current?.onResume() });
+  const { context, isAlive } = frame;
+
+  const effects = useMemo(
+    () => ({
+      isAndroid: () => AppConfigFlags.isAndroid,
+      readConsent: async () => (await LocalStore.getValue(StoreKeys.appTip, { default: false })) === true,
+      saveConsent: () => LocalStore.saveValue(StoreKeys.appTip, true),
+      readStoredLogin: async () => {
+        const account = await LocalStore.getValue(StoreKeys.account, { default: '' });
+        const token = await LocalStore.getValue(StoreKeys.token, { default: '' });
+        const role = await LocalStore.getValue(StoreKeys.role, { default: '' });
+        const logined = await LocalStore.getValue(StoreKeys.logined, { default: false });
+        return {
+          account: String(account),
+          token: String(token),
+          role: String(role),
+          logined: logined === true,
+        };
+      },
+      restoreLogin: (login: { account: string; token: string; role: string; logined: boolean }) =>
+        restoreCurrentUser(login.account, login.token, login.role, login.logined),
+      permissions: runtimePermissions(),
+      showConsent: (onAgree: () => void, onRefuse: () => void) =>
+        showContentConfirmDialog(
+          context,
+          '服务条款及隐私说明',
+          <ConsentContent context={context} />,
+          onRefuse,
+          onAgree,
+          {
+            cancelText: '不同意，退出',
+            confirmText: '同意',
+            backCloses: false,
+          },
+        ),
+      showReminder: (onOpen: () => void, onCancel: () => void) =>
+        showPermissionReminderDialog(
+          context,
+          permissionReminderTitle,
+          permissionReminderText,
+          onOpen,
+          onCancel,
+        ),
+      loadStartAd: requestStartAd,
+      showAdvert: (url: string) => {
+        if (!isAlive()) return;
+        setAdUrl(url);
+        setHideAdLayer(false);
+      },
+      revealAdvert: () => {
+        if (isAlive()) setHideLaunchLayer(true);
+      },
+      handOver: () => {
+        replacePage(context, createElement(MainTabFrame), { routeName: homePageRouteName });
+      },
+      exitApp: () => void exitApp(),
+      log: debugLog,
+    }),
+    [context, isAlive],
+  );
+
+  useEffect(() => {
+    const current = new StartSequence(effects);
+    sequence.current = current;
+    return () => {
+      current.dispose();
+      if (sequence.current === current) sequence.current = null;
+    };
+  }, [effects]);
+
+  return (
+    <BasePage
+      hideStatusSpacer
+      noBottomInset
+      background="#FFFFFF"
+      hideTitleBar
+      darkStatusIcons={false}
+      data-testid="start-page"
+    >
+      <div className={styles.layers}>
+        <div className={styles.layer} hidden={hideAdLayer} data-testid="start-ad-layer">
+          {adUrl ? (
+            <StartAdPage url={adUrl} onDone={() => sequence.current?.onStartAdDone()} />
+          ) : (
+            <div className={styles.white} />
+          )}
+        </div>
+        <div className={styles.layer} hidden={hideLaunchLayer} data-testid="launch-layer">
+          <LaunchAnimation onDone={() => void sequence.current?.onLaunchAnimationDone()} />
+        </div>
+      </div>
+    </BasePage>
   );
 }

@@ -28,6 +28,18 @@ export function pushPage(
   stackOf(context).push(page, { popCurrentFirst: options.popCurrentFirst, routeName: options.routeName });
 }
 
+/**
+ * Puts the page in the place of the page that owns the context (not whatever is on top): the start
+ * page hands over to the main tab frame this way. A context whose page is gone already changes nothing.
+ */
+export function replacePage(
+  context: AppContext,
+  page: ReactElement,
+  options: { routeName?: string } = {},
+): boolean {
+  return context.stack.replace(context.entryKey, page, { routeName: options.routeName }) !== null;
+}
+
 /** Pops the top page through its may-pop step: a page that refuses stays. */
 export function popPage(context: AppContext | null | undefined): Promise<boolean> {
   return stackOf(context).maybePop();
@@ -43,4 +55,4 @@ export function closePage(context: AppContext): void {
   context.stack.remove(context.entryKey);
 }
 
-export const AppNavigator = { pushPage, popPage, popUntilRoute, closePage, homePageRouteName };
+export const AppNavigator = { pushPage, replacePage, popPage, popUntilRoute, closePage, homePageRouteName };

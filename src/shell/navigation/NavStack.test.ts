@@ -53,4 +53,16 @@ describe('NavStack', () => {
     stack.pop();
     expect(stack.top()).toBe(a);
   });
+
+  it('replaces one page in its own place, once, whatever lies above it', () => {
+    const stack = new NavStack();
+    const start = stack.push(page('start'));
+    stack.push(page('dialog-like page'));
+    const frame = stack.replace(start.key, page('frame'), { routeName: 'homePage' });
+    expect(names(stack)).toEqual(['frame', 'dialog-like page']);
+    expect(frame?.routeName).toBe('homePage');
+    // A second hand-over from the same (gone) page changes nothing.
+    expect(stack.replace(start.key, page('frame again'), { routeName: 'homePage' })).toBeNull();
+    expect(names(stack)).toEqual(['frame', 'dialog-like page']);
+  });
 });

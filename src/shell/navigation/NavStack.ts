@@ -61,6 +61,20 @@ export class NavStack {
     return entry;
   }
 
+  /**
+   * Puts a new page in the place of one page, wherever it stands; nothing happens when that page is no
+   * longer on the stack (it has been replaced already), so a hand-over that runs twice lands once.
+   */
+  replace(entryKey: number, element: ReactElement, options: { routeName?: string } = {}): RouteEntry | null {
+    const index = this.entries.findIndex((e) => e.key === entryKey);
+    if (index < 0) return null;
+    const entry: RouteEntry = { key: this.nextKey++, routeName: options.routeName, element };
+    const next = [...this.entries];
+    next[index] = entry;
+    this.commit(next);
+    return entry;
+  }
+
   /** A plain pop of the top page (no may-pop step). The last page is never popped. */
   pop(): boolean {
     if (this.entries.length <= 1) return false;

@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { sendRequest } from '../../data/ApiService';
+import { LoadingDialog } from '../../ui/LoadingDialog';
+import { dph, dpf, dpw } from '../../ui/ScreenMetrics';
+import { showToast } from '../../ui/toast/AppToast';
+import styles from './LoginPage.module.css';
+
+/** Seconds to wait after the first code; every later wait is shorter. */
+export const firstWaitSeconds = 30;
+export const laterWaitSeconds = 10;
+
+/**
+ * The "发送验证码" button beside the code field: checks the phone's length, has the code sent, then
+ * counts down before it takes a tap again. Its countdown lives as long as the login page.
+ */
+export function SmsCodeButton({ phone }: { phone: string }) {
+  const [seconds, setSeconds] = useState(firstWaitSeconds);
+  const [canSend, setCanSend] = useState(true);
+  const [loading] = useState(() => new LoadingDialog());
+  const requesting = useRef(false);
+  const alive = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const left = useRef(firstWaitSeconds);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (timer.current !== null) clearInterval(timer.current);
+      loading.release();
+    };
+  }, [loading]);
+
+  const startSmsCountdown = () => {
+    setCanSend(false);
+    timer.current = setInterval(() => {
+      if (left.current > 0) left.current -= 1;
+      else {
+        if (timer.current !== null) clearInterval(timer.current);
+        timer.current = null;
+        left.current = laterWaitSeconds;
+        setCanSend(true);
+      }
+      setSeconds(left.current);
+    }, 1000);
+  };
+
+  const sendSmsCode = () => {
+    if (!canSend || requesting.current) return;
+    if (phone === '') {
+      showToast('请输入手机号');
+      return;
+    }
+    if (phone.length !== 11) {
+      showToast('手机号格式错误');
+      return;
+    }
+    requesting.current = true;
+    const wait = loading.showLoading();
+    void sendRequest(
+      'post',
+      ApiEndpoints.sendSmsCode,
+      true,
+      () => {
+        wait.dismiss();
+        if (alive.current) startSmsCountdown();
+      },
+      (error) => {
+        wait.dismiss();
+        if (error.msg) showToast(error.msg);
+      },
+      { params: { mobile: phone } },
+    ).finally(() => {
+      requesting.current = false;
+      wait.dismiss();
+    });
+  };
+
+  return (
+    <button
+      type="button"
+      className={canSend ? `${styles.smsButton} ${styles.gradient}` : `${styles.smsButton} ${styles.waiting}`}
+      style={{ padding: `${dph(20)} ${dpw(30)}`, fontSize: dpf(36) }}
+      data-testid="sms-code-button"
+      onClick={sendSmsCode}
+    >
+      {canSend ? '发送验证码' : `${seconds}s后发送`}
+    </button>
+  );
+}

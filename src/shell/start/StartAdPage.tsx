@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { createSvgaController } from '../../platform/svgaPlayer';
+import { NetImage } from '../../ui/NetImage';
+import { dph, dpw, scaledFontSize, scaleHeight, scaleWidth } from '../../ui/ScreenMetrics';
+import styles from './StartLayers.module.css';
+
+/** Seconds shown on the skip button: 8 one second after the start, down to 0; done after 10 seconds. */
+const countdownTicks = 9;
+
+export const isSvgaAddress = (url: string) => url.endsWith('.svga');
+
+/**
+ * The start advert: a picture, or an SVGA movie for an address ending in ".svga" (lower case), with a
+ * skip button that counts down. Its countdown starts when it is built, also while the launch layer
+ * still covers it; `onDone` runs on skip or at the end of the countdown.
+ */
+export function StartAdPage({ url, onDone }: { url: string; onDone: () => void }) {
+  const [countdownText, setCountdownText] = useState<string | null>(null);
+  const skipped = useRef(false);
+  const done = useRef(onDone);
+  done.current = onDone;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const svga = isSvgaAddress(url);
+
+  useEffect(() => {
+    let counter = 0;
+    const timer = setInterval(() => {
+      if (skipped.current) {
+        clearInterval(timer);
+        return;
+      }
+      if (counter < countdownTicks) {
+        setCountdownText(`${8 - counter} s后关闭`);
+        counter++;
+        return;
+      }
+      clearInterval(timer);
+      done.current();
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!svga) return;
+    const controller = createSvgaController(canvas.current!);
+    // The advert repeats until the page closes.
+    controller.play(url, { loops: 0 }).then(
+      () => controller.clear(),
+      () => undefined,
+    );
+    return () => controller.release();
+  }, [svga, url]);
+
+  const skip = () => {
+    skipped.current = true;
+    done.current();
+  };
+
+  return (
+    <div className={styles.white} data-testid="start-ad">
+      {svga ? (
+        <canvas ref={canvas} className={styles.movie} data-testid="start-ad-movie" />
+      ) : (
+        <NetImage url={url} fit="cover" className={styles.fill} alt="" />
+      )}
+      <button
+        type="button"
+        className={styles.skip}
+        data-testid="start-ad-skip"
+        style={{
+          top: `calc(var(--safe-top) + ${dph(90)})`,
+          right: dpw(30),
+          borderRadius: scaleWidth(90),
+          padding: `${scaleHeight(20)}px ${scaleWidth(40)}px`,
+          fontSize: scaledFontSize(36),
+        }}
+        onClick={skip}
+      >
+        {countdownText ?? ''}
+      </button>
+    </div>
+  );
+}
