@@ -19,7 +19,7 @@ test('push two pages, pop one, pop until home: the frame kept its state', async 
   await openApp(page);
   const frame = page.getByTestId('main-tab-frame');
   await expect(frame).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('tab', { name: '悦通精选' }).click();
+  await page.getByRole('tab', { name: '精选' }).click();
 
   await page.evaluate(() => window.__hytTest!.push('CoinBankPage'));
   await page.evaluate(() => window.__hytTest!.push('DealsPage'));
@@ -32,7 +32,7 @@ test('push two pages, pop one, pop until home: the frame kept its state', async 
   await page.evaluate(() => window.__hytTest!.push('DealsPage'));
   await page.evaluate(() => window.__hytTest!.popUntilHome());
   await expect(frame).toBeVisible();
-  await expect(page.getByRole('tab', { name: '悦通精选' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '精选' })).toHaveAttribute('aria-selected', 'true');
   expect(await page.evaluate(() => window.__hytTest?.routes())).toEqual(['homePage']);
 });
 

@@ -24,7 +24,7 @@ test('a stored login is restored at start; an expired token logs the user out on
   });
   await page.evaluate(() => window.__hytTest!.load('loadPointsTotal', 'loadCouponTotal', 'loadUserInfo'));
 
-  await expect(topPage(page).getByText('登录')).toBeVisible();
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   await screenshot(page, 'session-expired-login');
   expect(await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([
     '登录状态失效，请重新登录!',

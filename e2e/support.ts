@@ -64,8 +64,6 @@ export async function loginAs(page: Page, phone: string = newPhone()): Promise<s
       sessionStorage.setItem('e2e.loginAs', phone);
       // The stored login as the app's local store writes it: JSON texts of the values, the plain keys
       // in the preferences, the token apart in the (browser stand-in of the) protected storage.
-      // A phone that has logged in before has accepted the privacy terms, too.
-      localStorage.setItem('CapacitorStorage.appTip', JSON.stringify(true));
       localStorage.setItem('CapacitorStorage.Account', JSON.stringify(phone));
       localStorage.setItem('CapacitorStorage.Role', JSON.stringify('CONSUMER'));
       localStorage.setItem('CapacitorStorage.Logined', JSON.stringify(true));
@@ -76,12 +74,70 @@ export async function loginAs(page: Page, phone: string = newPhone()): Promise<s
   return phone;
 }
 
-/** Opens the app like a fresh phone, with the phone facilities scripted as given. */
-export async function openApp(page: Page, sim: SimSettings = {}, path = '/'): Promise<void> {
+/** What the stored preferences of the browser build look like (`LocalStore` over Capacitor's Preferences). */
+export const storedKey = (key: string) => `CapacitorStorage.${key}`;
+
+/**
+ * Opens the app with the phone facilities scripted as given. By default the privacy terms were
+ * accepted at an earlier start ("appTip"), so the app goes from the launch animation to the main tab
+ * frame; `{ freshInstall: true }` starts like a new installation, with the consent dialog.
+ */
+export async function openApp(
+  page: Page,
+  sim: SimSettings = {},
+  path = '/',
+  options: { freshInstall?: boolean } = {},
+): Promise<void> {
   await page.addInitScript((settings) => {
     window.__hytSim = { ...settings, ...(window.__hytSim ?? {}) };
   }, sim);
+  if (!options.freshInstall)
+    await page.addInitScript((key) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+    }, storedKey('appTip'));
   await page.goto(path);
+}
+
+let clientCounter = 0;
+
+/**
+ * Turns the start advert on (an address, or a stand-in picture "images/start_ad.png") or off (null)
+ * for this browser page only: the page's requests carry its own client name.
+ */
+export async function scriptStartAd(page: Page, broadPic: string | null): Promise<void> {
+  clientCounter += 1;
+  const client = `e2e-${process.env.TEST_PARALLEL_INDEX ?? 0}-${Date.now()}-${clientCounter}`;
+  await page.setExtraHTTPHeaders({ 'x-stand-in-client': client });
+  const response = await fetch(`${gatewayUrl}__test/startAd`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ client, broadPic }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** The calls the app made to its scripted phone facilities (`__hytSim.calls`), by name. */
+export async function simCalls(page: Page, name: string): Promise<unknown[][]> {
+  return page.evaluate(
+    (n) =>
+      ((window.__hytSim?.calls as { name: string; args: unknown[] }[] | undefined) ?? [])
+        .filter((c) => c.name === n)
+        .map((c) => c.args),
+    name,
+  );
+}
+
+/** As if the user had left the app and come back to it (Android's pause and resume). */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    setVisibility('visible');
+  });
 }
 
 /** The page on top of the stack. */
