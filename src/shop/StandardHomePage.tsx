@@ -58,6 +58,8 @@ export default function StandardHomePage() {
       (error: ApiError) => {
         if (isAlive()) showToast(error.msg);
       },
+      // The floors are the same for everybody: a reply that comes after a log-out still counts.
+      { sessionBound: false },
     );
   }, [isAlive]);
 
