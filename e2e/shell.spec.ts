@@ -49,6 +49,16 @@ test.describe('start page', () => {
     await page.mouse.click(10, 10);
     await expect(consentTitle(page)).toBeVisible();
 
+    // The terms open over the dialog; back returns to the dialog.
+    await page.getByText('《服务协议》').click();
+    const terms = topPage(page);
+    await expect(terms.getByRole('heading', { name: '服务协议' })).toBeVisible();
+    await expect(terms.locator('iframe')).toHaveAttribute('src', /\/h5\/about\/userServce\.html$/);
+    await expect(consentTitle(page)).toBeHidden();
+    await page.goBack();
+    await expect(consentTitle(page)).toBeVisible();
+    expect(await routes(page)).toEqual([null]);
+
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const agreedAt = Date.now();
     await expect(consentTitle(page)).toBeHidden();
@@ -233,10 +243,14 @@ test.describe('login', () => {
     expect(await routes(page)).toEqual(['homePage']);
   });
 
-  test('the close icon pops the login page; the tab stays', async ({ page }) => {
+  test('the terms open from the login page; the close icon pops it; the tab stays', async ({ page }) => {
     await openApp(page);
     await expect(frame(page)).toBeVisible({ timeout: 10_000 });
     await tab(page, '我的').click();
+    await topPage(page).getByText('《隐私政策》').click();
+    await expect(topPage(page).getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', /\/h5\/about\/userPact\.html$/);
+    await page.goBack();
     await topPage(page).getByRole('button', { name: '关闭' }).click();
     await expect(frame(page)).toBeVisible();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');

@@ -20,7 +20,11 @@ export interface OverlayOptions {
   onBack?: 'close' | 'ignore';
   /** Told once when the overlay closes, whoever closed it. */
   onClose?: () => void;
-  /** The page that opened it: the overlay closes when that page leaves the stack. */
+  /**
+   * The page that opened it: the overlay closes when that page leaves the stack, and steps aside
+   * (hidden, the back key passes it by) while another page covers that page, as a page that the
+   * dialog's own link opened.
+   */
   owner?: AppContext | null;
 }
 
@@ -32,6 +36,7 @@ export interface OverlayHandle {
 interface Entry {
   key: number;
   open: boolean;
+  owner: AppContext | null;
   render: (props: OverlayRenderProps) => ReactNode;
   props: OverlayRenderProps;
 }
@@ -77,12 +82,13 @@ export function showOverlay(
     exitTimer = setTimeout(onExited, exitFallbackMs);
     options.onClose?.();
   };
+  const owner = options.owner ?? null;
   const releaseBack = registerBackHandler(() => {
+    if (owner && !ownerOnTop(owner)) return false;
     if (options.onBack !== 'ignore') close();
     return true;
   });
-  commit([...entries, { key, open, render, props: { open: true, close, onExited } }]);
-  const owner = options.owner;
+  commit([...entries, { key, open, owner, render, props: { open: true, close, onExited } }]);
   if (owner) {
     const stop = owner.stack.subscribe(() => {
       if (!owner.stack.snapshot().some((e) => e.key === owner.entryKey)) close();
@@ -95,6 +101,10 @@ export function showOverlay(
       return open;
     },
   };
+}
+
+function ownerOnTop(owner: AppContext): boolean {
+  return owner.stack.top()?.key === owner.entryKey;
 }
 
 /** Overlays still open (tests and the back key's callers). */
@@ -126,6 +136,16 @@ export function OverlayHost() {
   );
 }
 
+const alwaysOnTop = () => () => undefined;
+
 function OverlaySlot({ entry }: { entry: Entry }) {
-  return <>{entry.render(entry.props)}</>;
+  const { owner } = entry;
+  const onTop = useSyncExternalStore(owner ? (cb) => owner.stack.subscribe(cb) : alwaysOnTop, () =>
+    owner ? ownerOnTop(owner) : true,
+  );
+  return (
+    <div style={{ display: onTop ? 'contents' : 'none' }} data-overlay-owner-on-top={onTop}>
+      {entry.render(entry.props)}
+    </div>
+  );
 }

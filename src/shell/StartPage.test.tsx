@@ -1,0 +1,53 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode, createElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStore, StoreKeys } from '../data/LocalStore';
+import { answer, freshApp, seen, server, startGateway } from '../test/sessionKit';
+import { OverlayHost, resetOverlaysForTest } from '../ui/overlay/OverlayLayer';
+import { NavigatorHost } from './navigation/NavigatorHost';
+import { appStack } from './navigation/NavStack';
+import { StartPage } from './StartPage';
+
+vi.mock('../platform/svgaPlayer', () => ({
+  createSvgaController: () => ({ play: async () => undefined, clear: () => {}, release: () => {} }),
+}));
+vi.mock('./pages', () => ({
+  MainTabFrame: () => createElement('div', { 'data-testid': 'frame' }),
+  WebViewPage: () => null,
+}));
+
+beforeAll(startGateway);
+afterAll(() => server.close());
+beforeEach(async () => {
+  await freshApp();
+  appStack.reset();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  cleanup();
+  act(() => resetOverlaysForTest());
+  vi.useRealTimers();
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('start page in development (effects run twice)', () => {
+  it('asks for the advert once and hands over once, in its own place', async () => {
+    await LocalStore.saveValue(StoreKeys.appTip, true);
+    answer('post', 'shoppingmall/loginScreenAds', { broadPic: '' });
+    appStack.push(createElement(StartPage));
+    render(
+      <StrictMode>
+        <NavigatorHost />
+        <OverlayHost />
+      </StrictMode>,
+    );
+    await flush();
+    await flush();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await flush();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(seen.filter((r) => r.path === 'shoppingmall/loginScreenAds')).toHaveLength(1);
+    expect(appStack.snapshot().map((e) => e.routeName)).toEqual(['homePage']);
+  });
+});
