@@ -16,7 +16,15 @@ import {
 import { appStack } from '../shell/navigation/NavStack';
 import { showToast } from '../ui/toast/AppToast';
 import { ApiEndpoints } from './ApiEndpoints';
-import { AddressEvent, HomeThemeEvent, LoginStateEvent, UserInfoEvent } from './AppEventBus';
+import {
+  AddressEvent,
+  CoinBalanceEvent,
+  CouponTotalEvent,
+  HomeThemeEvent,
+  LoginStateEvent,
+  UserInfoEvent,
+  appEventBus,
+} from './AppEventBus';
 import {
   HomeThemeModule,
   UserLoginModule,
@@ -310,4 +318,33 @@ describe('replies of an earlier account', () => {
     await loadAddressList();
     expect([currentUser().userName, currentUser().addressList, addresses]).toEqual([phoneB, [], []]);
   });
+});
+
+describe('requests sent while a log-out is under way', () => {
+  it.each([
+    { loader: 'points total', send: loadPointsTotal, path: ApiEndpoints.coinUser, data: { totalFee: 90 } },
+    { loader: 'coupon total', send: loadCouponTotal, path: ApiEndpoints.sumUserTicket, data: 700 },
+  ])(
+    "the $loader, asked for with the old account's token, announces nothing",
+    async ({ send, path, data }) => {
+      const held = heldBack();
+      answer('get', path, data, held.gate);
+      await logInAs(phoneA);
+      const totals: unknown[] = [];
+      appEventBus().listen(CoinBalanceEvent, (e) => totals.push(e));
+      appEventBus().listen(CouponTotalEvent, (e) => totals.push(e));
+      currentUser().logOut();
+      // The stored login is still being removed: the user is still the old one, token included.
+      const pending = send();
+      await settle();
+      expect(currentUser().loginState).toBe(UserLoginModule.Tourist);
+      expect(seen.filter((r) => r.path === path).map((r) => r.headers.get('token'))).toEqual([
+        `tok-${phoneA}`,
+      ]);
+      held.release();
+      await pending;
+      await settle();
+      expect(totals).toEqual([]);
+    },
+  );
 });

@@ -183,11 +183,14 @@ export class CurrentUser {
    * failed before it, so the user always ends as a tourist.
    */
   async clearCurrentUser(): Promise<void> {
-    this.startSession();
+    const generation = this.startSession();
     const token = this.token;
     await tryStep('关闭数据库', () => localDatabase().closeDatabase());
     await this.forgetStoredLogin();
     this.resetFields();
+    // Requests sent while the storage steps ran still carried this user's token: their replies
+    // belong to the ended session too (unless a log-in has started a session of its own meanwhile).
+    if (this.isCurrent(generation)) this.startSession();
     forgetLogSecret(token);
     AppEventBus.appEventBus().fire(new LoginStateEvent(false));
   }
