@@ -93,6 +93,11 @@ describe('what the loaders publish', () => {
     },
     { name: 'a total written 12.0', reply: '{"code":"200","data":{"totalFee":12.0}}', total: '12' },
     { name: 'a total as text', reply: '{"code":"200","data":{"totalFee":"88.5"}}', total: '88' },
+    {
+      name: 'a total written with an exponent',
+      reply: '{"code":"200","data":{"totalFee":1.2805E7}}',
+      total: '12805000',
+    },
     { name: 'no total at all', reply: '{"code":"200","data":{}}', total: undefined },
     { name: 'a null total', reply: '{"code":"200","data":{"totalFee":null}}', total: undefined },
   ])('points: $name → $total', async ({ reply, total }) => {

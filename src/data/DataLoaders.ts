@@ -1,6 +1,6 @@
 import { addressRecordListFromJson, receivingAddressListFromJson } from '../models/AddressModels';
 import { bannerListFromJson } from '../models/BannerModels';
-import { isJsonNumber, isJsonObject, type JsonObject } from '../models/json';
+import { isIntegerLexeme, isJsonNumber, isJsonObject, type JsonObject } from '../models/json';
 import { UserInfo, userInfoFromJson } from '../models/UserModels';
 import { showToast } from '../ui/toast/AppToast';
 import { debugLog } from '../util/DebugLog';
@@ -52,11 +52,26 @@ function textOrNull(value: unknown, what: string): string | null {
   return value;
 }
 
-/** The text of a reply value as the gateway wrote it (numbers keep their digits); none for null. */
+/**
+ * The text of a decoded JSON number: a whole number keeps every digit it was written with; any other
+ * is read as a real and written in its shortest form, whole reals with ".0" (12.50 → "12.5",
+ * 1.0E7 → "10000000.0"), so a total written with an exponent never loses its integer part.
+ */
+function numberText(value: number | { value: string }): string {
+  if (typeof value === 'number') return String(value);
+  const written = value.value;
+  if (isIntegerLexeme(written)) return written;
+  const real = Number(written);
+  if (!Number.isFinite(real)) return written;
+  return Number.isInteger(real) && Math.abs(real) < 1e21 ? `${real}.0` : String(real);
+}
+
+/** The text of a reply value (numbers as described above); none for null. */
 export function textForm(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || isJsonNumber(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || isJsonNumber(value)) return numberText(value);
   throw new ContentError('value is not a text or a number');
 }
 
