@@ -247,7 +247,7 @@ function pathsOf(table: typeof endpoints): Paths {
 }
 
 const hostsAllowedPlainHttp =
-  /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2})$/;
+  /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10(\.\d{1,3}){3}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|192\.168(\.\d{1,3}){2})$/;
 
 /**
  * The gateway base URL, checked: it must end in "/" and, in a release build, use https. A development

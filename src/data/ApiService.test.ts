@@ -467,6 +467,8 @@ describe('gateway base URL', () => {
     { url: 'http://127.0.0.1:8787/', release: true, ok: false },
     { url: 'http://127.0.0.1:8787/', release: false, ok: true },
     { url: 'http://192.168.1.20:8787/', release: false, ok: true },
+    { url: 'http://172.17.0.2:8787/', release: false, ok: true },
+    { url: 'http://172.32.0.2:8787/', release: false, ok: false },
     { url: 'http://gw.example.com/', release: false, ok: false },
     { url: 'https://gw.example.com', release: false, ok: false },
   ])('$url in a release build: $release → allowed $ok', ({ url, release, ok }) => {
