@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { fileURLToPath } from 'node:url';
-import { relative } from 'node:path';
+import { dirname, relative } from 'node:path';
 import { GatewayError, loginExpired, ok, type Envelope } from './envelope';
 import { addFault, clearFaults, takeFault, type Fault } from './faults';
 import { allRoutes } from './routes/index';
@@ -10,7 +10,8 @@ import type { Method, Route, RouteRequest } from './routes/types';
 import { resetStartAds, scriptStartAd } from './routes/shell';
 import { resetState, revokeTokens, smsCodeOf, userByToken } from './state';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+// From the text of the address, so that it also works where a test page's URL class is in place.
+const here = dirname(fileURLToPath(import.meta.url));
 const staticRoot = relative(process.cwd(), here) || '.';
 
 export interface GatewayOptions {
