@@ -298,7 +298,12 @@ describe('request on the wire', () => {
   }[] = [
     {
       name: 'a tourist sends no token',
-      expected: { accept: 'application/json', 'platform-type': 'STORE_HAND', token: undefined },
+      expected: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        'platform-type': 'STORE_HAND',
+        token: undefined,
+      },
     },
     { name: 'a logged-in user sends the token', token: 'tok-9', expected: { token: 'tok-9' } },
     {
