@@ -188,7 +188,7 @@ test.describe('entertainment home', () => {
     await expect(home).toBeVisible();
   }
 
-  test('every control leads where it should, for the account and, after a log-out, for a tourist', async ({
+  test('logged in: the account and its totals show, every control leads where it should, a tile outside its band does nothing', async ({
     page,
   }) => {
     const phone = await startLoggedIn(page, 'ENTERTAINMENT');
@@ -223,6 +223,18 @@ test.describe('entertainment home', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await home.getByTestId('home-tile-2').scrollIntoViewIfNeeded();
     await screenshot(page, 'home-entertainment-scrolled');
+  });
+
+  test('after a log-out the name and totals of the account are gone, and the guarded controls ask to log in', async ({
+    page,
+  }) => {
+    const phone = await startLoggedIn(page, 'ENTERTAINMENT');
+    await openApp(page);
+    const home = page.getByTestId('entertainment-home');
+    await expect(home).toBeVisible({ timeout: 10_000 });
+    const pill = home.getByTestId('profile-pill');
+    await expect(pill.getByText(`禾友${phone.slice(-4)}`)).toBeVisible();
+    await expect(home.getByTestId('points-badge')).toHaveText('1280');
 
     // Logged out: the previous account's name and totals are gone, and the guarded controls ask to log in.
     await page.evaluate(async () => (await window.__hytTest!.dataLayer()).currentUser().logOut());
