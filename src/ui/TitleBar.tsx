@@ -1,3 +1,4 @@
+import { cssColour, type Colour } from './colour';
 import { hintTextStyle, hintTextStyleOf, titleTextStyle } from './toast/AppTextStyles';
 import styles from './TitleBar.module.css';
 
@@ -12,8 +13,8 @@ export interface TitleBarProps {
   /** Hides the right-hand text (default true). */
   hideRight?: boolean;
   rightText?: string;
-  /** Colour of the right-hand text, default #CDCDCD. */
-  rightColour?: string;
+  /** Colour of the right-hand text, default 0xFFCDCDCD. */
+  rightColour?: Colour;
   /** Receives "back" and "right". */
   onAction?: PageActionHandler;
 }
@@ -24,7 +25,7 @@ export function TitleBar({
   hideBack = true,
   hideRight = true,
   rightText = '',
-  rightColour = '#CDCDCD',
+  rightColour = 0xffcdcdcd,
   onAction,
 }: TitleBarProps) {
   return (
@@ -41,7 +42,7 @@ export function TitleBar({
         <button
           type="button"
           className={styles.right}
-          style={hintTextStyleOf(rightColour)}
+          style={hintTextStyleOf(cssColour(rightColour))}
           onClick={() => onAction?.('right')}
         >
           {rightText}

@@ -48,7 +48,7 @@ export default function UiKitDemoPage({ doubleBackExit = false }: { doubleBackEx
           hideBack={false}
           hideRight={false}
           rightText="记录"
-          rightColour="#333333"
+          rightColour={0xff333333}
           onAction={(action) => (action === 'back' ? frame.close() : report(action))}
         />
       )}

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cssColour } from './colour';
 import { EmptyView } from './EmptyView';
 import { NetImage, assetUrl, networkImageUrl } from './NetImage';
 import { RoundCheckBox } from './RoundCheckBox';
@@ -156,4 +157,13 @@ it('RoundCheckBox tapped twice reports true then false', () => {
   expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   fireEvent.click(screen.getByRole('checkbox'));
   expect(reports).toEqual([true, false]);
+});
+
+it.each([
+  [0xfff1f1f1, '#f1f1f1'],
+  [0xb3ffffff, 'rgba(255, 255, 255, 0.702)'],
+  [0x00000000, 'rgba(0, 0, 0, 0)'],
+  ['#FF6508', '#FF6508'],
+])('colour %s is written %s', (colour, css) => {
+  expect(cssColour(colour)).toBe(css);
 });
