@@ -95,6 +95,8 @@ test('the option sheet offers its options under "请选择"; the back key closes
   await demo.getByRole('button', { name: '选择图片' }).click();
   await expect(page.getByText('请选择')).toBeVisible();
   await page.waitForTimeout(400); // let the sheet finish sliding in
+  // The sheet is drawn on its own white panel, not as bare words over the mask.
+  await expect(page.locator('.adm-popup-body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await screenshot(page, 'uikit-option-sheet');
   await page.goBack();
   await expect(page.getByText('请选择')).toBeHidden();
@@ -103,6 +105,25 @@ test('the option sheet offers its options under "请选择"; the back key closes
   await demo.getByRole('button', { name: '选择图片' }).click();
   await page.getByText('相册').click();
   await expect(demo).toHaveAttribute('data-last-action', 'option:相册');
+});
+
+test('a text confirm dialog: a white card with "取消" left of "确定"; "确定" closes and reports', async ({
+  page,
+}) => {
+  const demo = await openDemo(page);
+  await demo.getByRole('button', { name: '确认框' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('确认退出登录？')).toBeVisible();
+  await expect(page.locator('.adm-center-popup-body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const cancel = (await dialog.getByRole('button', { name: '取消' }).boundingBox())!;
+  const confirm = (await dialog.getByRole('button', { name: '确定' }).boundingBox())!;
+  expect(cancel.x).toBeLessThan(confirm.x);
+  expect(cancel.y).toBe(confirm.y);
+  await page.waitForTimeout(400); // let the dialog finish its entrance
+  await screenshot(page, 'uikit-confirm-dialog');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(demo).toHaveAttribute('data-last-action', 'confirm');
 });
 
 test('a two-banner carousel advances every 3 s and loops; a held finger stops it', async ({ page }) => {
