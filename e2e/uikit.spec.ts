@@ -40,6 +40,7 @@ test('a page in the frame: title, back icon, right text, and both placeholders r
   // The loading dialog closes by a tap and takes the back key first; the page stays.
   await demo.getByRole('button', { name: '加载框' }).click();
   await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await screenshot(page, 'uikit-loading-dialog');
   await page.goBack();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await expect(demo).toBeVisible();
@@ -124,6 +125,34 @@ test('a text confirm dialog: a white card with "取消" left of "确定"; "确�
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(demo).toHaveAttribute('data-last-action', 'confirm');
+});
+
+test('search bar: an empty search toasts at the centre; a keyword shows the clear icon, which clears it', async ({
+  page,
+}) => {
+  const demo = await openDemo(page);
+  const bar = demo.getByTestId('search-bar');
+  const input = bar.getByRole('searchbox');
+  const clear = bar.getByRole('button', { name: '清除' });
+  await input.press('Enter');
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('搜索内容不能为空');
+  const box = (await toast.boundingBox())!;
+  expect(Math.abs(box.y + box.height / 2 - 320)).toBeLessThan(4);
+  await expect(clear).toHaveCount(0);
+
+  await input.fill('东北大米');
+  await expect(clear).toHaveCount(0); // typing alone tells nobody
+  await input.press('Enter');
+  await expect(demo).toHaveAttribute('data-last-action', 'search:东北大米');
+  await expect(clear).toBeVisible();
+  await screenshot(page, 'uikit-search-bar');
+  await clear.click();
+  await expect(input).toHaveValue('');
+  await expect(demo).toHaveAttribute('data-last-action', 'search:');
+  await expect(clear).toHaveCount(0);
+  await bar.getByRole('button', { name: '取消' }).click();
+  await expect(demo).toHaveAttribute('data-last-action', 'cancel');
 });
 
 test('a two-banner carousel advances every 3 s and loops; a held finger stops it', async ({ page }) => {
