@@ -11,7 +11,7 @@ export type ParamForm =
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
 /** What a caller passes to the request function for one endpoint. */
-export interface EndpointSpec {
+export interface EndpointEntry {
   readonly path: string;
   readonly method: HttpMethod;
   readonly form: ParamForm;
@@ -235,14 +235,14 @@ const endpoints = {
     pageNum: '0',
     pageSize: '6',
   },
-} as const satisfies Record<string, EndpointSpec>;
+} as const satisfies Record<string, EndpointEntry>;
 
 export type EndpointName = keyof typeof endpoints;
 type Paths = { readonly [K in EndpointName]: (typeof endpoints)[K]['path'] };
 
 function pathsOf(table: typeof endpoints): Paths {
   const out: Record<string, string> = {};
-  for (const [name, spec] of Object.entries(table)) out[name] = spec.path;
+  for (const [name, entry] of Object.entries(table)) out[name] = entry.path;
   return out as Paths;
 }
 
@@ -294,7 +294,7 @@ export const ApiEndpoints = {
   /** The lucky-wheel page of the farm H5 site (not a gateway path). */
   turntablePagePath: 'pages/turntable/turntable',
   /** Every endpoint with its method, parameter form, payload key and paging. */
-  specs: endpoints as Readonly<Record<EndpointName, EndpointSpec>>,
+  table: endpoints as Readonly<Record<EndpointName, EndpointEntry>>,
   pathWith,
   ...pathsOf(endpoints),
 } as const;

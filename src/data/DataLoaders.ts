@@ -275,7 +275,7 @@ export function loadCommission(callback: (data: unknown) => void): Promise<Reque
 
 /** The home banners (the same for everyone); an error shows its message. */
 export function loadBanners(): Promise<RequestOutcome | undefined> {
-  const spec = ApiEndpoints.specs.bannerList;
+  const entry = ApiEndpoints.table.bannerList;
   return load(
     'get',
     ApiEndpoints.bannerList,
@@ -286,9 +286,9 @@ export function loadBanners(): Promise<RequestOutcome | undefined> {
     },
     {
       params: { pubAddr: 'firstPage' },
-      payloadKey: spec.payloadKey,
-      pageNum: spec.pageNum,
-      pageSize: spec.pageSize,
+      payloadKey: entry.payloadKey,
+      pageNum: entry.pageNum,
+      pageSize: entry.pageSize,
       sessionBound: false,
       onError: (error) => showToast(error.msg),
     },
