@@ -85,6 +85,12 @@ const addressOf = (account: string, id: string) => ({
 /** Waits until every request so far has been answered and handled. */
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
+/** Waits until a log-out that has been started has cleared the user and navigated (a busy machine may take a while). */
+async function logOutDone() {
+  await vi.waitFor(() => expect(currentUser().loginState).toBe(UserLoginModule.Tourist), { timeout: 5000 });
+  await settle();
+}
+
 describe('log-in', () => {
   it('stores the login, fires one LoginStateEvent(true) and closes the login page', async () => {
     const events = recordEvents(LoginStateEvent);
@@ -169,7 +175,8 @@ describe('restore at start', () => {
     await LocalStore.saveValue(StoreKeys.homeTheme, 'ENTERTAINMENT');
     const events = recordEvents(LoginStateEvent);
     await restoreCurrentUser(phoneA, '', 'CONSUMER', true);
-    await settle();
+    // The clearing runs on without being waited for; it ends with the event.
+    await vi.waitFor(() => expect(events.length).toBe(1));
     expect(await storedLogin()).toEqual({ account: '', token: '', role: '', logined: false, theme: '' });
     expect(events.map((e) => e.loggedIn)).toEqual([false]);
     expect(currentUser().loginState).toBe(UserLoginModule.Tourist);
@@ -188,7 +195,7 @@ describe('log-out', () => {
       appStack.push(<div />);
       const events = recordEvents(LoginStateEvent);
       currentUser().logOut({ showLogin });
-      await settle();
+      await logOutDone();
       expect(routes()).toEqual(expected);
       expect(events.map((e) => e.loggedIn)).toEqual([false]);
       const user = currentUser();
@@ -207,7 +214,7 @@ describe('log-out', () => {
     const remove = vi.spyOn(LocalStore, 'removeValue').mockRejectedValueOnce(new Error('store'));
     const events = recordEvents(LoginStateEvent);
     currentUser().logOut();
-    await settle();
+    await logOutDone();
     expect(remove).toHaveBeenCalledTimes(5);
     expect(events.map((e) => e.loggedIn)).toEqual([false]);
     expect(currentUser().loginState).toBe(UserLoginModule.Tourist);
@@ -218,15 +225,16 @@ describe('log-out', () => {
     await logInAs(phoneA);
     Object.assign(realNameState(), { verified: true, name: '王秀兰', idCard: '11010519491231002X' });
     currentUser().logOut();
-    await settle();
+    await logOutDone();
     expect({ ...realNameState() }).toEqual({ verified: false, name: '', idCard: '' });
   });
 
   it("a theme set on HomeThemeEvent becomes the user's and is stored, with no listener at all", async () => {
     new HomeThemeEvent(false);
     expect(currentUser().homeTheme).toBe(HomeThemeModule.Entertainment);
-    await settle();
-    expect(await LocalStore.getValue(StoreKeys.homeTheme)).toBe('ENTERTAINMENT');
+    await vi.waitFor(async () =>
+      expect(await LocalStore.getValue(StoreKeys.homeTheme)).toBe('ENTERTAINMENT'),
+    );
   });
 });
 
@@ -269,7 +277,7 @@ describe('a whole session', () => {
     const events = recordEvents(LoginStateEvent);
     const coins = recordEvents(UserInfoEvent);
     await Promise.all([loadUserInfo(), loadPointsTotal(), loadCouponTotal()]);
-    await settle();
+    await logOutDone();
     expect(seen.filter((r) => r.headers.get('token') === `tok-${phoneA}`).length).toBeGreaterThanOrEqual(3);
     expect(vi.mocked(showToast).mock.calls).toEqual([['登录状态失效，请重新登录!']]);
     expect(events.map((e) => e.loggedIn)).toEqual([false]);
@@ -290,7 +298,7 @@ describe('replies of an earlier account', () => {
     await settle();
 
     currentUser().logOut();
-    await settle();
+    await logOutDone();
     await logInAs(phoneB);
     const profiles = recordEvents(UserInfoEvent);
     const addresses = recordEvents(AddressEvent);
@@ -311,7 +319,7 @@ describe('replies of an earlier account', () => {
     // The account switches while the reply's rows are on their way into the database.
     vi.spyOn(localDatabase(), 'replaceAllAddresses').mockImplementationOnce(async () => {
       currentUser().logOut();
-      await settle();
+      await logOutDone();
       await logInAs(phoneB);
     });
     const addresses = recordEvents(AddressEvent);
@@ -336,7 +344,7 @@ describe('requests sent while a log-out is under way', () => {
       currentUser().logOut();
       // The stored login is still being removed: the user is still the old one, token included.
       const pending = send();
-      await settle();
+      await logOutDone();
       expect(currentUser().loginState).toBe(UserLoginModule.Tourist);
       expect(seen.filter((r) => r.path === path).map((r) => r.headers.get('token'))).toEqual([
         `tok-${phoneA}`,
