@@ -71,8 +71,6 @@ async function logInThroughStandIn() {
   await currentUser().logIn(null, phone, token as string);
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 describe('loaders against the stand-in gateway', () => {
   it.each([
     {
@@ -80,7 +78,8 @@ describe('loaders against the stand-in gateway', () => {
       run: async () => {
         const changes = recordEvents(UserInfoEvent);
         await loadUserInfo();
-        await settle();
+        // The identity request is sent, not waited for, by the profile loader.
+        await vi.waitFor(() => expect(changes.length).toBe(2));
         const { userInfo } = currentUser();
         return [
           userInfo.mobile,

@@ -46,8 +46,6 @@ async function loggedIn() {
   seen.length = 0;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 describe('login guard', () => {
   it('a tourist sends nothing from the guarded loaders; banners and identity still go out', async () => {
     answer('get', ApiEndpoints.bannerList, { content: [] });
@@ -137,7 +135,8 @@ describe('what the loaders publish', () => {
     answer('get', ApiEndpoints.idInfo, { name: null, idCard: null });
     const events = recordEvents(UserInfoEvent);
     await loadUserInfo();
-    await settle();
+    // The identity request is sent, not waited for, by the profile loader.
+    await vi.waitFor(() => expect(events.length).toBe(2));
     expect(currentUser().userInfo.nickName).toBe('禾友0033');
     expect((await localDatabase().queryRecords(UserInfo))?.map((u) => u.userId)).toEqual(['U1']);
     expect(events.length).toBe(2);
