@@ -7,8 +7,9 @@ import { GatewayError, loginExpired, ok, type Envelope } from './envelope';
 import { addFault, clearFaults, takeFault, type Fault } from './faults';
 import { allRoutes } from './routes/index';
 import type { Method, Route, RouteRequest } from './routes/types';
+import { scriptAppVersion } from './routes/appVersion';
 import { resetStartAds, scriptStartAd } from './routes/shell';
-import { resetState, revokeTokens, smsCodeOf, userByToken } from './state';
+import { resetState, revokeTokens, smsCodeOf, userByToken, userOf } from './state';
 
 // From the text of the address, so that it also works where a test page's URL class is in place.
 const here = dirname(fileURLToPath(import.meta.url));
@@ -152,6 +153,10 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   app.post('/__test/startAd', async (c) => {
     const { client, broadPic } = (await c.req.json()) as { client: string; broadPic: string | null };
     scriptStartAd(client, broadPic);
+    return c.json(ok());
+  });
+  app.post('/__test/app-version/:phone', async (c) => {
+    scriptAppVersion(userOf(c.req.param('phone')), (await c.req.json()) as Record<string, unknown>);
     return c.json(ok());
   });
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));

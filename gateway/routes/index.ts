@@ -1,8 +1,17 @@
+import { appVersionRoutes } from './appVersion';
 import { homeRoutes } from './home';
+import { orderRoutes } from './order';
 import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
 import type { Route } from './types';
 import { userRoutes } from './user';
 
 /** Every route of the stand-in, one module per area of the gateway. */
-export const allRoutes: Route[] = [...sessionRoutes, ...userRoutes, ...homeRoutes, ...shellRoutes];
+export const allRoutes: Route[] = [
+  ...sessionRoutes,
+  ...userRoutes,
+  ...homeRoutes,
+  ...shellRoutes,
+  ...orderRoutes,
+  ...appVersionRoutes,
+];

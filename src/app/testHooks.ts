@@ -1,10 +1,12 @@
 import { createElement, lazy, type ComponentType } from 'react';
+import { handleBack } from '../shell/navigation/backButton';
 import { appStack } from '../shell/navigation/NavStack';
 import { homePageRouteName, popPage, popUntilRoute, pushPage } from '../shell/navigation/AppNavigator';
 import * as orderPages from '../order/pages';
 import * as pointsPages from '../points/pages';
 import * as minePages from '../mine/pages';
 import * as shellPages from '../shell/pages';
+import * as shopPages from '../shop/pages';
 
 /**
  * Debug builds only: lets the browser journeys drive navigation directly
@@ -15,6 +17,7 @@ const pages: Record<string, ComponentType<Record<string, unknown>>> = {
   ...(pointsPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
   ...(minePages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
   ...(shellPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
+  ...(shopPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
   // The page frame and the shared views on one page, for the journeys of the view kit.
   UiKitDemoPage: lazy(() => import('../ui/UiKitDemoPage')) as ComponentType<Record<string, unknown>>,
 };
@@ -24,6 +27,14 @@ export interface TestHooks {
   pop(): Promise<boolean>;
   popUntilHome(): void;
   routes(): (string | null)[];
+  /** What a tap on server content does: the jump-code dispatcher with these options. */
+  jump(options: Record<string, string>): Promise<void>;
+  /** The phone's back key (the browser's own back also moves the history of web views). */
+  back(): Promise<void>;
+  /** Starts the tab frame's version check on the top page (does not wait for its dialog). */
+  checkVersion(): Promise<void>;
+  /** Fires an app event by its type name (PaymentSucceededEvent, PrizeClaimDoneEvent). */
+  fire(eventName: string): Promise<void>;
   /** The local store and database with their models, loaded on demand. */
   dataLayer(): Promise<typeof import('./testDataLayer')>;
   /** Who is using the app (never the token). */
@@ -57,6 +68,21 @@ export function installTestHooks(): void {
       const { DataLoaders } = await import('../data/DataLoaders');
       const loaders = DataLoaders as unknown as Record<string, (cb?: unknown) => Promise<unknown>>;
       await Promise.all(names.map((name) => loaders[name](() => undefined)));
+    },
+    async jump(options) {
+      const { openJumpTarget } = await import('../shell/jump/JumpCodes');
+      openJumpTarget(null, options);
+    },
+    back: () => handleBack(),
+    async checkVersion() {
+      const { checkAppVersion } = await import('../shell/update/VersionCheck');
+      const top = appStack.top();
+      if (top) void checkAppVersion(appStack.contextOf(top));
+    },
+    async fire(eventName) {
+      const events = (await import('../data/AppEventBus')) as unknown as Record<string, new () => object>;
+      const { appEventBus } = await import('../data/AppEventBus');
+      appEventBus().fire(new events[eventName]());
     },
   };
 }

@@ -91,12 +91,13 @@ function frameOrigin(frame: HTMLIFrameElement): string | null {
  * documents are also looked for on a short timer. Returns the function that stops watching.
  */
 export function watchFrame(frame: HTMLIFrameElement, check: NavigationCheck): () => void {
+  // One listener per window: a window can outlive its first document (the frame's initial blank
+  // document hands its window over to the first page of the same origin).
   const hooked = new WeakSet<object>();
   const hook = () => {
     const navigation = frameNavigation(frame);
-    const doc = frame.contentDocument;
-    if (!navigation || !doc || hooked.has(doc)) return;
-    hooked.add(doc);
+    if (!navigation || hooked.has(navigation)) return;
+    hooked.add(navigation);
     navigation.addEventListener('navigate', (event) => {
       const url = (event as NavigateEventLike).destination.url;
       const decision = check({ url, origin: frameOrigin(frame) });

@@ -1,10 +1,71 @@
+import { AppConfigFlags } from '../../app/AppConfigFlags';
+import { sendRequest } from '../../data/ApiService';
+import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { isJsonObject } from '../../models/json';
+import { appVersionFromJson, type AppVersion } from '../../models/VersionModels';
+import { installedBuildNumber } from '../../platform/appInfo';
+import { debugLog } from '../../util/DebugLog';
 import type { AppContext } from '../navigation/NavStack';
 
+/** What the update dialog is given. */
+export interface UpdateOffer {
+  isForce: boolean;
+  updateText: string;
+  downloadUrl: string;
+}
+
+/** The offer for a newer build; null when the installed build is as new, or either number is unusable. */
+export function updateOfferFor(version: AppVersion, installedBuild: string): UpdateOffer | null {
+  const latest = version.appCurrentVersion;
+  if (typeof latest !== 'number' || !/^\d+$/.test(installedBuild.trim())) return null;
+  if (Number(installedBuild.trim()) >= latest) return null;
+  return {
+    isForce: version.isForceUpdate === '1',
+    updateText: version.addContent ?? '',
+    downloadUrl: version.appDownUrl ?? '',
+  };
+}
+
+let dialogOpen: Promise<void> | null = null;
+
 /**
- * The version check of the main tab frame (Android): asks the gateway for the latest version and
- * offers the update dialog. Resolves when the check is over and any dialog it opened has closed; the
- * frame starts no second check while one is pending, so only one update dialog can be open.
- *
- * Stand-in until the update dialog lands: checks nothing.
+ * Shows the update dialog; resolves when it closes. While one is open, another offer shows nothing
+ * (the tab frame checks after every tab switch) and waits for the open one.
  */
-export async function checkAppVersion(_context: AppContext): Promise<void> {}
+export function showUpdateDialog(context: AppContext, offer: UpdateOffer): Promise<void> {
+  if (dialogOpen) return dialogOpen;
+  dialogOpen = import('./UpdateDialog')
+    .then((m) => m.openUpdateDialog(context, offer))
+    .finally(() => {
+      dialogOpen = null;
+    });
+  return dialogOpen;
+}
+
+/**
+ * The version check of the main tab frame (Android only): asks the gateway for the newest build and
+ * offers it when it is newer than the installed one. Resolves when the check is over and any dialog
+ * it opened has closed. A failed request or an unreadable answer shows nothing.
+ */
+export async function checkAppVersion(context: AppContext): Promise<void> {
+  if (!AppConfigFlags.isAndroid) return;
+  let version: AppVersion | null = null;
+  await sendRequest(
+    'get',
+    ApiEndpoints.latestAppVersion,
+    false,
+    (reply) => {
+      const data = isJsonObject(reply) ? reply.data : undefined;
+      if (isJsonObject(data)) version = appVersionFromJson(data);
+    },
+    () => undefined,
+    { sessionBound: false },
+  );
+  if (!version) return;
+  const build = await installedBuildNumber().catch((error: unknown) => {
+    debugLog(`读取版本号失败: ${String(error)}`);
+    return '';
+  });
+  const offer = updateOfferFor(version, build);
+  if (offer) await showUpdateDialog(context, offer);
+}

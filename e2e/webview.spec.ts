@@ -1,0 +1,324 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, gatewayUrl, loginAs, openApp, screenshot, test, topPage } from './support';
+import type { SimSettings } from '../src/platform/sim';
+
+const saveOrderPath = 'shoppingmall/order/save';
+
+/** Every order request the app sends, with its JSON body. */
+function recordOrders(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().includes(saveOrderPath) && request.method() === 'POST')
+      bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+async function start(page: Page, sim: SimSettings = {}) {
+  await openApp(page, sim);
+  await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The web view of the page on top. */
+function h5(page: Page) {
+  return topPage(page).frameLocator('iframe');
+}
+
+async function argsOfTop(page: Page): Promise<unknown> {
+  return JSON.parse(
+    (await topPage(page).getByTestId('placeholder-page').getAttribute('data-args')) ?? 'null',
+  );
+}
+
+async function simCalls(page: Page, name: string): Promise<unknown[][]> {
+  return page.evaluate(
+    (wanted) =>
+      ((window.__hytSim?.calls as { name: string; args: unknown[] }[] | undefined) ?? [])
+        .filter((c) => c.name === wanted)
+        .map((c) => c.args),
+    name,
+  );
+}
+
+/** The phone's back key. */
+async function backKey(page: Page) {
+  await page.evaluate(() => window.__hytTest!.back());
+}
+
+// The home banner of the navel oranges: "x,product id,price id".
+const orangeBanner = { linkKind: 'propriceId', productId: '11001', priceId: '21001' };
+
+test('product page: "立即购买" sends one order for a double tap and opens the confirmation', async ({
+  page,
+}) => {
+  const phone = await loginAs(page);
+  const orders = recordOrders(page);
+  await start(page);
+  await page.evaluate((o) => window.__hytTest!.jump(o), orangeBanner);
+
+  await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
+  const product = h5(page);
+  await expect(product.getByText(`已登录：${phone.slice(0, 3)}****${phone.slice(-4)}`)).toBeVisible();
+  await expect(product.getByText('商品编号 11001 · 规格 21001')).toBeVisible();
+  await product.getByRole('button', { name: '增加' }).click();
+  await expect(product.getByTestId('amount')).toHaveText('2');
+  await screenshot(page, 'webview-product-page');
+
+  await product.getByText('立即购买').dblclick();
+  await expect(topPage(page).getByText('确认订单')).toBeVisible();
+  const drafts = (await argsOfTop(page)) as {
+    orders: { userId: string; detailList: Record<string, unknown>[] }[];
+  };
+  expect(drafts.orders).toHaveLength(1);
+  expect(drafts.orders[0].userId).toBe(phone);
+  expect(drafts.orders[0].detailList[0]).toMatchObject({
+    proPriceId: '21001',
+    proAmount: 2,
+    proName: '赣南脐橙',
+  });
+  expect(orders).toEqual([
+    { userId: phone, proList: [{ proPriceId: '21001', proAmount: '2' }], orderType: '0', helpPoorNum: '' },
+  ]);
+
+  // Back on the product page, the cart link opens the cart with its back icon.
+  await backKey(page);
+  await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
+  await h5(page).getByText('购物车', { exact: true }).click();
+  await expect(topPage(page).getByText('购物车')).toBeVisible();
+  expect(await argsOfTop(page)).toEqual({ openedByPush: true });
+  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null, null]);
+  await expect(topPage(page).getByRole('button', { name: '返回' })).toBeVisible();
+  expect(orders).toHaveLength(1);
+});
+
+test('product page as a tourist: the buy link opens the login page and sends nothing', async ({ page }) => {
+  const orders = recordOrders(page);
+  await start(page);
+  await page.evaluate((o) => window.__hytTest!.jump(o), orangeBanner);
+  await expect(h5(page).getByText('未登录')).toBeVisible();
+  await h5(page).getByText('立即购买').click();
+  await expect(topPage(page).getByText('登录')).toBeVisible();
+  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null, 'loginPage']);
+  await page.waitForTimeout(300);
+  expect(orders).toEqual([]);
+});
+
+test('the gateway refuses the order: its message shows and the product page stays', async ({ page }) => {
+  await loginAs(page);
+  await start(page);
+  // A price the gateway does not sell.
+  await page.evaluate(() =>
+    window.__hytTest!.jump({ linkKind: 'propriceId', productId: '11001', priceId: '99999' }),
+  );
+  await h5(page).getByText('立即购买').click();
+  await expect(page.getByText('商品不存在或已下架')).toBeVisible();
+  await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
+});
+
+test('H5 "goBack" closes the page; the title-bar back goes back in the H5 history first', async ({
+  page,
+}) => {
+  await start(page);
+  const terms = { url: `${new URL(page.url()).origin}/h5/about/userServce.html`, title: '服务协议' };
+  await page.evaluate((p) => window.__hytTest!.push('WebViewPage', p), terms);
+  await expect(h5(page).getByRole('heading', { name: '禾悦通服务协议' })).toBeVisible();
+  await h5(page).getByText('查看《隐私政策》').click();
+  await expect(h5(page).getByRole('heading', { name: '禾悦通隐私政策' })).toBeVisible();
+  await screenshot(page, 'webview-about-page');
+
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(h5(page).getByRole('heading', { name: '禾悦通服务协议' })).toBeVisible();
+  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null]);
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('main-tab-frame')).toBeVisible();
+  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage']);
+
+  await page.evaluate((p) => window.__hytTest!.push('WebViewPage', p), terms);
+  await h5(page).getByText('返回应用').click();
+  await expect(page.getByTestId('main-tab-frame')).toBeVisible();
+
+  // The product page has no title bar: its own back arrow is the H5 page's "goBack".
+  await page.evaluate((o) => window.__hytTest!.jump(o), orangeBanner);
+  await h5(page).getByRole('link', { name: '返回' }).click();
+  await expect(page.getByTestId('main-tab-frame')).toBeVisible();
+});
+
+test('the same js:// links from a page of another origin do nothing', async ({ page }) => {
+  await loginAs(page);
+  const orders = recordOrders(page);
+  await start(page);
+  // The stand-in gateway's own origin is not one of the platform's H5 hosts.
+  const foreign = `${gatewayUrl}h5/coupon/#/pages/proInfo/proInfo/proInfo?id=11001&proPriceId=21001&userName=null&agentId=null&role=null&token=null`;
+  await page.evaluate((url) => window.__hytTest!.push('ShopWebViewPage', { url }), foreign);
+  await expect(h5(page).getByText('商品编号 11001 · 规格 21001')).toBeVisible();
+  await h5(page).getByText('立即购买').click();
+  await h5(page).getByRole('link', { name: '返回' }).click();
+  await h5(page).getByText('购物车', { exact: true }).click();
+  await page.waitForTimeout(800);
+  expect(orders).toEqual([]);
+  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null]);
+  await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
+});
+
+test('farm and lucky wheel: links open the points pages and the prize pages; only phone numbers are dialled', async ({
+  page,
+}) => {
+  await loginAs(page);
+  await start(page);
+  await page.evaluate(() => window.__hytTest!.jump({ jumpCode: 'FARM' }));
+  await expect(h5(page).getByText(/欢迎回到农场/)).toBeVisible();
+  await screenshot(page, 'webview-farm');
+  await h5(page).getByText('悦通币银行').click();
+  await expect(topPage(page).getByText('悦通币银行')).toBeVisible();
+  await backKey(page);
+
+  await h5(page).getByText('联系客服').click();
+  await h5(page).getByText('呼叫转移').click();
+  await expect.poll(() => simCalls(page, 'launcher.open')).toEqual([['tel:400-000-0000']]);
+
+  await h5(page).getByText('农场好物').click();
+  await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
+  const url = await topPage(page).locator('iframe').getAttribute('src');
+  expect(url).toContain('/h5/coupon/#/pages/proInfo/proInfo/proInfo?id=11002&userName=');
+  expect(url).not.toContain('proPriceId');
+  await backKey(page);
+
+  await h5(page).getByText('幸运大转盘').click();
+  await h5(page).getByText('领取（网点）').click();
+  await expect(topPage(page).getByText('选择服务网点')).toBeVisible();
+  expect(await argsOfTop(page)).toEqual({ hasServicePoints: false, winningId: '88' });
+  await backKey(page);
+  await h5(page).getByText('领取（无需操作）').click();
+  await h5(page).getByText('领取（缺少类型）').click();
+  await page.waitForTimeout(300);
+  await expect(h5(page).getByText('恭喜您抽中奖品！')).toBeVisible();
+  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null]);
+  await h5(page).getByText('登记领奖').click();
+  await expect(topPage(page).getByText('中奖信息登记')).toBeVisible();
+  expect(await argsOfTop(page)).toEqual({ winningId: '88', source: 1 });
+});
+
+test('job service in the overlay view: its calls dial, and the back key closes the page with the overlay', async ({
+  page,
+}) => {
+  await loginAs(page);
+  await start(page);
+  await page.evaluate(() => window.__hytTest!.jump({ jumpCode: 'FAIR_JOB' }));
+  const overlay = page.frameLocator('[data-testid="overlay-web-view"]');
+  await expect(overlay.getByText(/本地招聘/)).toBeVisible();
+  await screenshot(page, 'webview-overlay-job');
+  await overlay.getByText('咨询电话').click();
+  await expect.poll(() => simCalls(page, 'launcher.open')).toEqual([['tel:0797-1234567']]);
+  await expect(overlay.getByText(/本地招聘/)).toBeVisible();
+
+  await backKey(page);
+  await expect(page.getByTestId('main-tab-frame')).toBeVisible();
+  await expect(page.getByTestId('overlay-web-view')).toHaveCount(0);
+
+  await page.evaluate(() => window.__hytTest!.jump({ jumpCode: 'FAIR_JOB' }));
+  await page.frameLocator('[data-testid="overlay-web-view"]').getByText('返回应用').click();
+  await expect(page.getByTestId('overlay-web-view')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage']);
+});
+
+test('rules page: the server HTML runs sandboxed, away from the app; plain text under "活动规则"', async ({
+  page,
+}) => {
+  await start(page);
+  const html =
+    '<h3>活动规则</h3><p id="out"></p><script>let r; try { r = parent.localStorage.length >= 0 ? "reached" : "?"; } catch (e) { r = "blocked"; } document.getElementById("out").textContent = r;</script>';
+  await page.evaluate(
+    (content) => window.__hytTest!.push('RulesTextPage', { content, isHtml: true, title: '' }),
+    html,
+  );
+  const rules = h5(page);
+  await expect(rules.locator('#out')).toHaveText('blocked');
+  await expect(topPage(page).getByTestId('title-bar')).toHaveText('');
+  await backKey(page);
+
+  await page.evaluate(() =>
+    window.__hytTest!.push('RulesTextPage', { content: '1. 每日签到得悦通币\n2. 连续签到有奖励' }),
+  );
+  await expect(topPage(page).getByTestId('title-bar')).toHaveText('活动规则');
+  await expect(topPage(page).getByTestId('rules-text')).toHaveText('1. 每日签到得悦通币\n2. 连续签到有奖励');
+  await screenshot(page, 'webview-rules-text');
+});
+
+test.describe('version check (Android)', () => {
+  async function scriptVersion(phone: string, version: Record<string, unknown>) {
+    const reply = await fetch(`${gatewayUrl}__test/app-version/${phone}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(version),
+    });
+    expect(reply.ok).toBe(true);
+  }
+
+  test('a newer build is offered; "忽略更新" closes, the next check offers it again', async ({ page }) => {
+    const phone = await loginAs(page);
+    await scriptVersion(phone, {
+      appCurrentVersion: 13,
+      isForceUpdate: '0',
+      addContent: '1. 新增农场玩法\n2. 修复已知问题',
+    });
+    await start(page, { platform: 'android', appInfo: { build: '12' } });
+    await page.evaluate(() => window.__hytTest!.checkVersion());
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('发现新版本')).toBeVisible();
+    await expect(dialog.getByTestId('update-text')).toContainText('更新内容:1. 新增农场玩法');
+    await page.waitForTimeout(400); // the dialog fades in
+    await screenshot(page, 'webview-update-optional');
+    await dialog.getByText('现在更新').click();
+    await expect
+      .poll(() => simCalls(page, 'launcher.open'))
+      .toEqual([['https://example.com/heyuetong/app-release.apk']]);
+    await expect(dialog.getByText('发现新版本')).toBeVisible();
+
+    // One dialog at a time, however often the frame checks.
+    await page.evaluate(() => window.__hytTest!.checkVersion());
+    await page.waitForTimeout(300);
+    await expect(page.getByText('发现新版本')).toHaveCount(1);
+
+    await dialog.getByText('忽略更新').click();
+    await expect(page.getByText('发现新版本')).toHaveCount(0);
+    await page.evaluate(() => window.__hytTest!.checkVersion());
+    await expect(page.getByText('发现新版本')).toBeVisible();
+    await backKey(page);
+    await expect(page.getByText('发现新版本')).toHaveCount(0);
+  });
+
+  test('a forced update can only be taken or answered with "关闭程序"', async ({ page }) => {
+    const phone = await loginAs(page);
+    await scriptVersion(phone, {
+      appCurrentVersion: 13,
+      isForceUpdate: '1',
+      appDownUrl: 'javascript:alert(1)',
+    });
+    await start(page, { platform: 'android', appInfo: { build: '12' } });
+    await page.evaluate(() => window.__hytTest!.checkVersion());
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('关闭程序')).toBeVisible();
+    await expect(dialog.getByText('忽略更新')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'webview-update-forced');
+
+    await page.mouse.click(20, 20); // beside the dialog
+    await backKey(page);
+    await dialog.getByText('现在更新').click(); // not a web address: nothing opens
+    await page.waitForTimeout(300);
+    await expect(dialog.getByText('发现新版本')).toBeVisible();
+    expect(await simCalls(page, 'launcher.open')).toEqual([]);
+
+    await dialog.getByText('关闭程序').click();
+    await expect.poll(() => simCalls(page, 'exitApp')).toHaveLength(1);
+  });
+
+  test('the same build is not offered', async ({ page }) => {
+    const phone = await loginAs(page);
+    await scriptVersion(phone, { appCurrentVersion: 12 });
+    await start(page, { platform: 'android', appInfo: { build: '12' } });
+    await page.evaluate(() => window.__hytTest!.checkVersion());
+    await page.waitForTimeout(800);
+    await expect(page.getByText('发现新版本')).toHaveCount(0);
+  });
+});

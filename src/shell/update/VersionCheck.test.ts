@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetConfigFlagsForTest } from '../../app/AppConfigFlags';
+import { sendRequest } from '../../data/ApiService';
+import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { appVersionFromJson } from '../../models/VersionModels';
+import { appStack } from '../navigation/NavStack';
+import { checkAppVersion, updateOfferFor } from './VersionCheck';
+
+vi.mock('../../data/ApiService', async (original) => ({
+  ...(await original<typeof import('../../data/ApiService')>()),
+  sendRequest: vi.fn(),
+}));
+const dialogs = vi.hoisted(() => ({ opened: [] as unknown[] }));
+vi.mock('./UpdateDialog', () => ({
+  openUpdateDialog: (_context: unknown, offer: unknown) => {
+    dialogs.opened.push(offer);
+    return Promise.resolve();
+  },
+}));
+
+describe('update offer', () => {
+  const version = (json: Record<string, unknown>) =>
+    appVersionFromJson({ addContent: '修复问题', appDownUrl: 'https://d.example/a.apk', ...json });
+
+  it.each([
+    ['the same build', { appCurrentVersion: 12 }, '12', null],
+    ['an older build on the gateway', { appCurrentVersion: 11 }, '12', null],
+    ['a newer build, not forced', { appCurrentVersion: 13, isForceUpdate: '0' }, '12', false],
+    ['a newer build, "isForceUpdate" empty', { appCurrentVersion: 13, isForceUpdate: '' }, '12', false],
+    ['a newer build, "isForceUpdate" missing', { appCurrentVersion: 13 }, '12', false],
+    ['a newer build, forced', { appCurrentVersion: 13, isForceUpdate: '1' }, '12', true],
+    ['no latest build number', {}, '12', null],
+    ['an installed build that is no whole number', { appCurrentVersion: 13 }, '12a', null],
+    ['an empty installed build', { appCurrentVersion: 13 }, '', null],
+  ])('%s', (_name, json, installed, forced) => {
+    const offer = updateOfferFor(version(json), installed);
+    if (forced === null) expect(offer).toBeNull();
+    else
+      expect(offer).toEqual({
+        isForce: forced,
+        updateText: '修复问题',
+        downloadUrl: 'https://d.example/a.apk',
+      });
+  });
+});
+
+describe('version check', () => {
+  beforeEach(() => {
+    vi.mocked(sendRequest).mockReset();
+    dialogs.opened = [];
+    appStack.reset();
+  });
+
+  function on(platform: 'android' | 'ios' | 'web') {
+    window.__hytSim = { platform, appInfo: { build: '12' } };
+    resetConfigFlagsForTest();
+  }
+  const context = () => appStack.contextOf(appStack.push(null as never));
+
+  it.each(['ios', 'web'] as const)('on %s nothing is asked', async (platform) => {
+    on(platform);
+    await checkAppVersion(context());
+    expect(sendRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a newer build', (ok: (r: unknown) => void) => ok({ code: '200', data: { appCurrentVersion: 13 } }), 1],
+    ['a reply without data', (ok: (r: unknown) => void) => ok({ code: '200' }), 0],
+    [
+      'an unreadable version',
+      (ok: (r: unknown) => void) => ok({ code: '200', data: { appCurrentVersion: '13' } }),
+      0,
+    ],
+    [
+      'a failed request',
+      (_ok: unknown, fail: (e: unknown) => void) => fail({ code: '-1', msg: '未知异常' }),
+      0,
+    ],
+  ])('Android, %s', async (_name, answer, shown) => {
+    on('android');
+    vi.mocked(sendRequest).mockImplementation(async (method, path, asBody, ok, fail) => {
+      expect([method, path, asBody]).toEqual(['get', ApiEndpoints.latestAppVersion, false]);
+      try {
+        await (answer as (ok: unknown, fail: unknown) => void)(ok, fail);
+      } catch {
+        await fail?.({ code: '-1', msg: '未知异常' });
+      }
+      return { kind: 'success', payload: null };
+    });
+    await checkAppVersion(context());
+    expect(dialogs.opened).toHaveLength(shown);
+  });
+});

@@ -1,0 +1,292 @@
+import { createElement, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sendRequest, type ErrorCallback, type SuccessCallback } from '../../data/ApiService';
+import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { appEventBus, CartChangedEvent, resetAppEventBusForTest } from '../../data/AppEventBus';
+import { currentUser, loginPageRouteName, UserLoginModule } from '../../data/CurrentUser';
+import { CartPage, OrderConfirmPage } from '../../order/pages';
+import * as points from '../../points/pages';
+import { recordSimCall } from '../../platform/sim';
+import { showToast } from '../../ui/toast/AppToast';
+import { appStack } from '../navigation/NavStack';
+import { ShopWebViewPage } from '../pages';
+import {
+  handleOverlayAddress,
+  handleShopWebNavigation,
+  handleWebNavigation,
+  type ShopPageHandle,
+} from './webActions';
+
+vi.mock('../../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
+vi.mock('../../platform/sim', async (original) => ({
+  ...(await original<typeof import('../../platform/sim')>()),
+  recordSimCall: vi.fn(),
+}));
+vi.mock('../../data/ApiService', async (original) => ({
+  ...(await original<typeof import('../../data/ApiService')>()),
+  sendRequest: vi.fn(),
+}));
+
+const h5 = window.location.origin; // the H5 site of this build
+const foreign = 'https://elsewhere.example';
+
+let goBacks = 0;
+let page: ShopPageHandle;
+
+function pending() {
+  // Answers are given by the test: each call's callbacks are kept.
+  const calls: { params: unknown; ok: SuccessCallback; fail: ErrorCallback; done: () => void }[] = [];
+  vi.mocked(sendRequest).mockImplementation((_m, _p, _b, ok, fail, options) => {
+    return new Promise((resolve) =>
+      calls.push({ params: options?.params, ok, fail: fail!, done: () => resolve({ kind: 'stale' }) }),
+    );
+  });
+  return calls;
+}
+
+function logIn() {
+  const user = currentUser();
+  user.loginState = UserLoginModule.Logined;
+  user.userName = '13800000001';
+  user.token = 'tok';
+}
+
+function pushedPages(): { type: unknown; props: Record<string, unknown> }[] {
+  return appStack
+    .snapshot()
+    .slice(1)
+    .map((e) => {
+      const element = e.element as ReactElement<Record<string, unknown>>;
+      return { type: e.routeName === loginPageRouteName ? 'login' : element.type, props: element.props };
+    });
+}
+
+beforeEach(() => {
+  appStack.reset();
+  const home = appStack.push(createElement('div'), { routeName: 'homePage' });
+  resetAppEventBusForTest();
+  vi.mocked(showToast).mockClear();
+  vi.mocked(recordSimCall).mockClear();
+  vi.mocked(sendRequest).mockReset();
+  const user = currentUser();
+  user.loginState = UserLoginModule.Tourist;
+  user.userName = null;
+  user.token = null;
+  goBacks = 0;
+  page = {
+    context: appStack.contextOf(home),
+    goBack: () => void (goBacks += 1),
+    orderInFlight: false,
+    isAlive: () => true,
+  };
+});
+
+const nav = (url: string, origin: string | null = h5) => ({ url, origin });
+
+describe('web-view page links', () => {
+  const prize = (type: unknown, props: Record<string, unknown>) => [{ type, props }];
+  const cases: [string, string, 'navigate' | 'prevent', unknown[]][] = [
+    ['an ordinary address loads', `${h5}/h5/farm/#/`, 'navigate', []],
+    ['an empty address loads', '', 'navigate', []],
+    ['goGoodInfo alone: kept from loading, nothing opens', 'js://goGoodInfo', 'prevent', []],
+    [
+      'goGoodInfo for product 5 (a further argument is ignored)',
+      'js://goGoodInfo=5=7',
+      'prevent',
+      [
+        {
+          type: ShopWebViewPage,
+          props: {
+            url: `${h5}/h5/coupon/#/pages/proInfo/proInfo/proInfo?id=5&userName=null&agentId=null&role=null&token=null`,
+          },
+        },
+      ],
+    ],
+    [
+      'award type 02',
+      'js://receiveAward=88=02',
+      'prevent',
+      prize(points.WheelPrizeQrPage, { winningId: '88' }),
+    ],
+    [
+      'award type 03: the service-point page without a list',
+      'js://receiveAward=88=03',
+      'prevent',
+      prize(points.ServicePointPage, { hasServicePoints: false, winningId: '88' }),
+    ],
+    ['award type 04: nothing', 'js://receiveAward=88=04', 'prevent', []],
+    [
+      'award type 05',
+      'js://receiveAward=88=05',
+      'prevent',
+      prize(points.PrizeDeliveryPage, { winningId: '88' }),
+    ],
+    [
+      'award type 01',
+      'js://receiveAward=88=01',
+      'prevent',
+      prize(points.PrizeClaimFormPage, { winningId: '88', source: 1 }),
+    ],
+    [
+      'award of another type',
+      'js://receiveAward=88=99',
+      'prevent',
+      prize(points.PrizeClaimFormPage, { winningId: '88', source: 1 }),
+    ],
+    ['award without type', 'js://receiveAward=88', 'prevent', []],
+    ['goExchange', 'js://goExchange', 'prevent', [{ type: points.CoinExchangePage, props: {} }]],
+    ['goCoinBank', 'js://goCoinBank', 'prevent', [{ type: points.CoinBankPage, props: {} }]],
+    ['an unknown js:// link is kept from loading', 'js://somethingElse=1', 'prevent', []],
+    ['links are case-sensitive, yet never load', 'JS://goCoinBank', 'prevent', []],
+  ];
+
+  it.each(cases)('%s', (_name, url, decision, pages) => {
+    expect(handleWebNavigation(page, nav(url))).toBe(decision);
+    expect(pushedPages()).toEqual(pages);
+  });
+
+  it('goBack closes the page', () => {
+    expect(handleWebNavigation(page, nav('js://goBack'))).toBe('prevent');
+    expect(goBacks).toBe(1);
+  });
+
+  it.each([
+    ['a page of another origin', foreign],
+    ['a page whose origin cannot be read', null],
+  ])('from %s every link is ignored and kept from loading', (_name, origin) => {
+    for (const url of ['js://goCoinBank', 'js://goBack', 'js://call=110', 'js://receiveAward=88=02']) {
+      expect(handleWebNavigation(page, nav(url, origin))).toBe('prevent');
+    }
+    expect(pushedPages()).toEqual([]);
+    expect(goBacks).toBe(0);
+    expect(recordSimCall).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['js://call=400-000-0000', ['tel:400-000-0000']],
+    ['js://call=+86 (797) 812-3456', ['tel:+86%20(797)%20812-3456']],
+    ['js://call=*21*10086%23', []],
+    ['js://call=10086&body=x', []],
+    ['js://call=', []],
+    ['js://call', []],
+  ])('dialling %s', async (url, dialled) => {
+    expect(handleWebNavigation(page, nav(url))).toBe('prevent');
+    await new Promise((r) => setTimeout(r, 0));
+    const opened = vi
+      .mocked(recordSimCall)
+      .mock.calls.filter((c) => c[0] === 'launcher.open')
+      .map((c) => c[1]);
+    expect(opened).toEqual(dialled);
+  });
+
+  it('the overlay view knows only call and goBack', async () => {
+    handleOverlayAddress(page, nav('js://goCoinBank'));
+    handleOverlayAddress(page, nav('js://call=110'));
+    handleOverlayAddress(page, nav('js://goBack', foreign));
+    expect(pushedPages()).toEqual([]);
+    expect(goBacks).toBe(0);
+    handleOverlayAddress(page, nav('js://goBack'));
+    expect(goBacks).toBe(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vi.mocked(recordSimCall).mock.calls).toContainEqual(['launcher.open', 'tel:110']);
+  });
+});
+
+describe('product page links', () => {
+  it.each([
+    ['js://goBuy=1001,2', { proPriceId: '1001', proAmount: '2' }, '0', ''],
+    ['js://goBuy=1001,2,77', { proPriceId: '1001', proAmount: '2' }, '3', '77'],
+  ])('%s sends the order', (url, line, orderType, helpPoorNum) => {
+    logIn();
+    const calls = pending();
+    expect(handleShopWebNavigation(page, nav(url))).toBe('prevent');
+    expect(sendRequest).toHaveBeenCalledWith(
+      'post',
+      ApiEndpoints.saveOrder,
+      true,
+      expect.any(Function),
+      expect.any(Function),
+      {
+        params: { userId: '13800000001', proList: [line], orderType, helpPoorNum },
+      },
+    );
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each(['js://goBuy=1001', 'js://goBuy', 'js://goBuy='])('%s: no order, kept from loading', (url) => {
+    logIn();
+    expect(handleShopWebNavigation(page, nav(url))).toBe('prevent');
+    expect(sendRequest).not.toHaveBeenCalled();
+  });
+
+  it('one order at a time: taps while it is sent are dropped; the next tap after the answer sends again', async () => {
+    logIn();
+    const calls = pending();
+    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
+    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
+    expect(calls).toHaveLength(1);
+    await calls[0].ok({ code: '200', data: [{ orderId: '9', detailList: [] }] });
+    calls[0].done();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(pushedPages().map((p) => p.type)).toEqual([OrderConfirmPage]);
+    expect((pushedPages()[0].props.orders as { orderId: string }[])[0].orderId).toBe('9');
+    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a refused order shows the gateway message and opens nothing', async () => {
+    logIn();
+    const calls = pending();
+    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
+    await calls[0].fail({ code: '500', msg: '库存不足' } as never);
+    expect(showToast).toHaveBeenCalledWith('库存不足');
+    expect(pushedPages()).toEqual([]);
+  });
+
+  it('an answer after the page closed opens nothing', async () => {
+    logIn();
+    const calls = pending();
+    page.isAlive = () => false;
+    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
+    await calls[0].ok({ code: '200', data: [] });
+    expect(pushedPages()).toEqual([]);
+  });
+
+  it.each([
+    ['js://goBuy=1001,2', false, ['login']],
+    ['js://goBuy', false, ['login']],
+    ['js://goCart', false, ['login']],
+    ['js://goCart', true, [CartPage]],
+    ['js://goLogin', false, ['login']],
+    ['js://goLogin', true, []],
+  ])('%s (logged in: %s)', (url, loggedIn, pages) => {
+    if (loggedIn) logIn();
+    expect(handleShopWebNavigation(page, nav(url))).toBe('prevent');
+    expect(pushedPages().map((p) => p.type)).toEqual(pages);
+    expect(sendRequest).not.toHaveBeenCalled();
+  });
+
+  it('refreshCart asks the cart to reload; goBack closes the page', () => {
+    const events: CartChangedEvent[] = [];
+    appEventBus().on(CartChangedEvent, (e) => events.push(e));
+    handleShopWebNavigation(page, nav('js://refreshCart'));
+    handleShopWebNavigation(page, nav('js://goBackXYZ'));
+    expect(events).toHaveLength(1);
+    expect(events[0].cartItems).toBeUndefined();
+    expect(goBacks).toBe(1);
+  });
+
+  it('from a page of another origin nothing happens, for a user too', () => {
+    logIn();
+    for (const url of ['js://goBuy=1001,2', 'js://goCart', 'js://goBack', 'js://refreshCart'])
+      expect(handleShopWebNavigation(page, nav(url, foreign))).toBe('prevent');
+    expect(sendRequest).not.toHaveBeenCalled();
+    expect(pushedPages()).toEqual([]);
+    expect(goBacks).toBe(0);
+  });
+
+  it('ordinary addresses load', () => {
+    expect(handleShopWebNavigation(page, nav(`${h5}/h5/coupon/#/x`))).toBe('navigate');
+    expect(handleShopWebNavigation(page, nav(''))).toBe('navigate');
+  });
+});
