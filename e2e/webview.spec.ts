@@ -48,15 +48,22 @@ async function backKey(page: Page) {
 // The home banner of the navel oranges: "x,product id,price id".
 const orangeBanner = { linkKind: 'propriceId', productId: '11001', priceId: '21001' };
 
-test('product page: "立即购买" sends one order for a double tap and opens the confirmation', async ({
+test('home banner → product page: "立即购买" sends one order for a double tap and opens the confirmation', async ({
   page,
 }) => {
   const phone = await loginAs(page);
   const orders = recordOrders(page);
   await start(page);
-  await page.evaluate((o) => window.__hytTest!.jump(o), orangeBanner);
+  // The home tab (shown on its own until the tab frame holds it) and its first banner: the navel oranges.
+  await page.evaluate(() => window.__hytTest!.push('StandardHomePage'));
+  await topPage(page).locator('[data-testid="banner-item"][data-banner-id="b1"]').first().click();
 
   await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
+  expect(await topPage(page).locator('iframe').getAttribute('src')).toMatch(
+    new RegExp(
+      `/h5/coupon/#/pages/proInfo/proInfo/proInfo\\?id=11001&proPriceId=21001&userName=${phone}&agentId=[^&]*&role=CONSUMER&token=[0-9a-f]+$`,
+    ),
+  );
   const product = h5(page);
   await expect(product.getByText(`已登录：${phone.slice(0, 3)}****${phone.slice(-4)}`)).toBeVisible();
   await expect(product.getByText('商品编号 11001 · 规格 21001')).toBeVisible();
@@ -86,7 +93,8 @@ test('product page: "立即购买" sends one order for a double tap and opens th
   await h5(page).getByText('购物车', { exact: true }).click();
   await expect(topPage(page).getByText('购物车')).toBeVisible();
   expect(await argsOfTop(page)).toEqual({ openedByPush: true });
-  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null, null]);
+  // home frame, home tab, product page, cart
+  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null, null, null]);
   await expect(topPage(page).getByRole('button', { name: '返回' })).toBeVisible();
   expect(orders).toHaveLength(1);
 });

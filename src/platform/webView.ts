@@ -18,6 +18,7 @@
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePhone } from './device';
+import { redactForLog } from '../util/DebugLog';
 import { recordSimCall } from './sim';
 
 /** One address a web view is about to load (embedded) or has moved to (overlay). */
@@ -254,7 +255,7 @@ function browserOverlay(): OverlayWebView {
       });
       frame.src = url;
       overlayFrame = frame;
-      recordSimCall('overlay.show', url);
+      recordSimCall('overlay.show', redactForLog(url));
     },
     hide() {
       stopOverlayWatch?.();

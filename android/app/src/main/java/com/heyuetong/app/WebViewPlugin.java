@@ -1,0 +1,199 @@
+package com.heyuetong.app;
+
+import android.annotation.SuppressLint;
+import android.net.Uri;
+import android.view.View;
+import android.view.ViewGroup;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebSettings;
+import android.webkit.WebView;
+import android.webkit.WebViewClient;
+import android.widget.FrameLayout;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.HashMap;
+import java.util.Locale;
+import java.util.Map;
+
+/**
+ * Native web views for the platform's H5 pages, laid over the app's own view: embedded ones at the
+ * rectangle of their page body, and the full-screen overlay. Every navigation is reported to the app
+ * ("navigation": id, url, origin of the page that made it); js:// addresses are the H5 pages' calls
+ * into the app and are never loaded. The app decides on the calls; this side only reports them.
+ */
+@CapacitorPlugin(name = "HytWebView")
+public class WebViewPlugin extends Plugin {
+
+    private final Map<String, WebView> views = new HashMap<>();
+
+    private static String originOf(String url) {
+        if (url == null) return null;
+        Uri uri = Uri.parse(url);
+        String scheme = uri.getScheme();
+        String host = uri.getHost();
+        if (scheme == null || host == null) return null;
+        int port = uri.getPort();
+        return scheme + "://" + host + (port >= 0 ? ":" + port : "");
+    }
+
+    private void report(String id, String url, String pageUrl) {
+        JSObject event = new JSObject();
+        event.put("id", id);
+        event.put("url", url);
+        event.put("origin", originOf(pageUrl));
+        notifyListeners("navigation", event);
+    }
+
+    private FrameLayout.LayoutParams paramsOf(PluginCall call) {
+        JSObject rect = call.getObject("rect");
+        if (rect == null || Boolean.TRUE.equals(call.getBoolean("overlay", false))) {
+            return new FrameLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT);
+        }
+        float density = getContext().getResources().getDisplayMetrics().density;
+        FrameLayout.LayoutParams params = new FrameLayout.LayoutParams(
+            Math.round((float) rect.optDouble("width", 0) * density),
+            Math.round((float) rect.optDouble("height", 0) * density)
+        );
+        params.leftMargin = Math.round((float) rect.optDouble("x", 0) * density);
+        params.topMargin = Math.round((float) rect.optDouble("y", 0) * density);
+        return params;
+    }
+
+    private WebView viewOf(PluginCall call) {
+        WebView view = views.get(call.getString("id", ""));
+        if (view == null) call.reject("no web view " + call.getString("id", ""));
+        return view;
+    }
+
+    @SuppressLint("SetJavaScriptEnabled")
+    @PluginMethod
+    public void open(PluginCall call) {
+        String id = call.getString("id", "");
+        getActivity().runOnUiThread(() -> {
+            WebView view = views.get(id);
+            if (view == null) {
+                view = new WebView(getContext());
+                WebSettings settings = view.getSettings();
+                settings.setJavaScriptEnabled(true);
+                settings.setDomStorageEnabled(true);
+                settings.setMediaPlaybackRequiresUserGesture(true);
+                settings.setAllowFileAccess(false);
+                view.setWebViewClient(new WebViewClient() {
+                    @Override
+                    public boolean shouldOverrideUrlLoading(WebView v, WebResourceRequest request) {
+                        String url = request.getUrl().toString();
+                        report(id, url, v.getUrl());
+                        return url.toLowerCase(Locale.ROOT).startsWith("js://");
+                    }
+                });
+                ViewGroup parent = (ViewGroup) getBridge().getWebView().getParent();
+                parent.addView(view, paramsOf(call));
+                views.put(id, view);
+            } else {
+                view.setLayoutParams(paramsOf(call));
+            }
+            view.setVisibility(View.VISIBLE);
+            String html = call.getString("html");
+            if (html != null) view.loadDataWithBaseURL(null, html, "text/html", "utf-8", null);
+            else if (call.getString("url") != null) view.loadUrl(call.getString("url"));
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void setRect(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            WebView view = viewOf(call);
+            if (view == null) return;
+            view.setLayoutParams(paramsOf(call));
+            view.setVisibility(View.VISIBLE);
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void loadUrl(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            WebView view = viewOf(call);
+            if (view == null) return;
+            view.loadUrl(call.getString("url", "about:blank"));
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void loadHtml(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            WebView view = viewOf(call);
+            if (view == null) return;
+            view.loadDataWithBaseURL(null, call.getString("html", ""), "text/html", "utf-8", null);
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void reload(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            WebView view = viewOf(call);
+            if (view == null) return;
+            view.reload();
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void canGoBack(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            WebView view = viewOf(call);
+            if (view == null) return;
+            JSObject answer = new JSObject();
+            answer.put("value", view.canGoBack());
+            call.resolve(answer);
+        });
+    }
+
+    @PluginMethod
+    public void goBack(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            WebView view = viewOf(call);
+            if (view == null) return;
+            if (view.canGoBack()) view.goBack();
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void clearCache(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            WebView view = viewOf(call);
+            if (view == null) return;
+            view.clearCache(true);
+            view.reload();
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void hide(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            WebView view = views.get(call.getString("id", ""));
+            if (view != null) view.setVisibility(View.GONE);
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void close(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            WebView view = views.remove(call.getString("id", ""));
+            if (view != null) {
+                ((ViewGroup) view.getParent()).removeView(view);
+                view.destroy();
+            }
+            call.resolve();
+        });
+    }
+}
