@@ -60,6 +60,7 @@ export async function loginAs(page: Page, phone: string = newPhone()): Promise<s
   const token = (reply.data as { token: string }).token;
   await page.addInitScript(
     ({ phone, token }) => {
+      if (window.top !== window) return;
       if (sessionStorage.getItem('e2e.loginAs')) return;
       sessionStorage.setItem('e2e.loginAs', phone);
       // The stored login as the app's local store writes it: JSON texts of the values, the plain keys
@@ -93,6 +94,8 @@ export async function openApp(
   }, sim);
   if (!options.freshInstall)
     await page.addInitScript((key) => {
+      // Only the app's own window: frames (a sandboxed one has no storage at all) are left alone.
+      if (window.top !== window) return;
       if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
     }, storedKey('appTip'));
   await page.goto(path);

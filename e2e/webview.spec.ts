@@ -54,8 +54,7 @@ test('home banner → product page: "立即购买" sends one order for a double 
   const phone = await loginAs(page);
   const orders = recordOrders(page);
   await start(page);
-  // The home tab (shown on its own until the tab frame holds it) and its first banner: the navel oranges.
-  await page.evaluate(() => window.__hytTest!.push('StandardHomePage'));
+  // The home tab's first banner: the navel oranges.
   await topPage(page).locator('[data-testid="banner-item"][data-banner-id="b1"]').first().click();
 
   await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
@@ -93,8 +92,8 @@ test('home banner → product page: "立即购买" sends one order for a double 
   await h5(page).getByText('购物车', { exact: true }).click();
   await expect(topPage(page).getByText('购物车')).toBeVisible();
   expect(await argsOfTop(page)).toEqual({ openedByPush: true });
-  // home frame, home tab, product page, cart
-  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null, null, null]);
+  // the tab frame, the product page, the cart
+  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null, null]);
   await expect(topPage(page).getByRole('button', { name: '返回' })).toBeVisible();
   expect(orders).toHaveLength(1);
 });
@@ -105,8 +104,10 @@ test('product page as a tourist: the buy link opens the login page and sends not
   await page.evaluate((o) => window.__hytTest!.jump(o), orangeBanner);
   await expect(h5(page).getByText('未登录')).toBeVisible();
   await h5(page).getByText('立即购买').click();
-  await expect(topPage(page).getByText('登录')).toBeVisible();
-  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null, 'loginPage']);
+  await expect
+    .poll(() => page.evaluate(() => window.__hytTest!.routes()))
+    .toEqual(['homePage', null, 'loginPage']);
+  await expect(topPage(page).getByText('欢迎您')).toBeVisible();
   await page.waitForTimeout(300);
   expect(orders).toEqual([]);
 });
