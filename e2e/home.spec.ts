@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loginAs, openApp, screenshot, test, topPage } from './support';
+import { expect, expireLogin, loginAs, openApp, screenshot, test, topPage } from './support';
 
 /** A customer who logged in before, on the given home theme: the app restores both at start. */
 async function startLoggedIn(page: Page, theme?: 'ENTERTAINMENT'): Promise<string> {
@@ -94,6 +94,29 @@ test.describe('standard home', () => {
     await home.getByTestId('home-search').click();
     await expect.poll(() => routes(page)).toHaveLength(2);
     await expect(page.getByTestId('standard-home')).toBeHidden();
+  });
+
+  test('an expired login: the card drops the account and its totals at once, the floors stay', async ({
+    page,
+  }) => {
+    const phone = await startLoggedIn(page);
+    await openApp(page);
+    const home = page.getByTestId('standard-home');
+    const card = home.getByTestId('user-card');
+    await expect(card.getByText(`禾友${phone.slice(-4)}`)).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByTestId('points-block')).toContainText('1280');
+    await expect(home.getByTestId('home-floor')).toHaveCount(3);
+
+    // The next request with the old token (the points reload of a tap on the home tab) ends the login.
+    await expireLogin(phone);
+    await tab(page, '首页').click();
+    await expectLoginPage(page);
+    await back(page);
+    await expect(card.getByText('请登录')).toBeVisible();
+    await expect(card.getByText(`禾友${phone.slice(-4)}`)).toHaveCount(0);
+    await expect(card.getByTestId('points-block')).toHaveText('0悦通币');
+    await expect(card.getByTestId('coupon-block')).toHaveText('0.00补贴券');
+    await expect(home.getByTestId('home-floor')).toHaveCount(3);
   });
 
   test('tourist: the card asks to log in, its controls and the banners open the login page; an empty floor code toasts', async ({
