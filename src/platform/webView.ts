@@ -16,7 +16,7 @@
  * view of the "HytWebView" plugin, which reports each navigation with the origin of the page that made
  * it and keeps js:// addresses from loading.
  */
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePhone } from './device';
 import { redactForLog } from '../util/DebugLog';
 import { recordSimCall } from './sim';
@@ -184,8 +184,9 @@ export interface HytWebViewPlugin {
 
 export const HytWebView = registerPlugin<HytWebViewPlugin>('HytWebView');
 
+/** Phones with the plugin (Android) use native views; elsewhere the frame (pages show, calls need our origin). */
 export function usesNativeWebView(): boolean {
-  return isNativePhone();
+  return isNativePhone() && Capacitor.isPluginAvailable('HytWebView');
 }
 
 let nextViewId = 1;
