@@ -248,7 +248,7 @@ test.describe('entertainment home', () => {
     await screenshot(page, 'home-entertainment-scrolled');
   });
 
-  test('after a log-out the name and totals of the account are gone, and the guarded controls ask to log in', async ({
+  test('a log-out brings back the standard home; as a tourist the entertainment home shows no account and its guarded controls ask to log in', async ({
     page,
   }) => {
     const phone = await startLoggedIn(page, 'ENTERTAINMENT');
@@ -259,8 +259,17 @@ test.describe('entertainment home', () => {
     await expect(pill.getByText(`禾友${phone.slice(-4)}`)).toBeVisible();
     await expect(home.getByTestId('points-badge')).toHaveText('1280');
 
-    // Logged out: the previous account's name and totals are gone, and the guarded controls ask to log in.
+    // A log-out resets the theme: the frame shows the standard home again.
     await page.evaluate(async () => (await window.__hytTest!.dataLayer()).currentUser().logOut());
+    await expect(page.getByTestId('standard-home')).toBeVisible();
+    await expect(home).toHaveCount(0);
+    await expect(page.getByTestId('main-tab-bar')).toHaveAttribute('data-background', 'white');
+
+    // The entertainment home as a tourist: no account's name or totals, the guarded controls ask to log in.
+    await page.evaluate(async () => {
+      const data = await window.__hytTest!.dataLayer();
+      data.appEventBus().fire(new data.HomeThemeEvent(false));
+    });
     await expect(pill.getByText('请登录')).toBeVisible();
     await expect(pill.getByText(`禾友${phone.slice(-4)}`)).toHaveCount(0);
     await expect(home.getByTestId('points-badge')).toHaveText('0');

@@ -4,3 +4,4 @@ export { LocalStore } from '../data/LocalStore';
 export { UserInfo } from '../models/UserModels';
 export { ReceivingAddress } from '../models/AddressModels';
 export { currentUser } from '../data/CurrentUser';
+export { appEventBus, HomeThemeEvent } from '../data/AppEventBus';

@@ -1,8 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appEventBus, LoginStateEvent, SwitchTabEvent, UserInfoEvent } from '../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../data/CurrentUser';
+import {
+  appEventBus,
+  HomeThemeEvent,
+  LoginStateEvent,
+  SwitchTabEvent,
+  UserInfoEvent,
+} from '../data/AppEventBus';
+import { currentUser, HomeThemeModule, UserLoginModule } from '../data/CurrentUser';
 import { loadAgentId, loadPointsTotal } from '../data/DataLoaders';
 import { recordEvents } from '../test/sessionKit';
 import { debugLogPrefix, setLogSink } from '../util/DebugLog';
@@ -37,6 +43,8 @@ const selected = () =>
 const tap = (label: string) =>
   act(() => fireEvent.click(screen.getByRole('tab', { name: label, hidden: true })));
 const routes = () => appStack.snapshot().map((e) => e.routeName ?? null);
+const homeTab = () => screen.getByTestId('tab-0');
+const barBackground = () => screen.getByTestId('main-tab-bar').getAttribute('data-background');
 
 let startSteps = 0;
 let restoreLog = () => {};
@@ -115,5 +123,36 @@ describe('main tab frame', () => {
     mountFrame();
     tap('精选');
     expect(checkAppVersion).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'a theme event switches the home tab and the bar at once',
+      change: () => appEventBus().fire(new HomeThemeEvent(false)),
+      after: ['EntertainmentHomePage', 'picture'],
+    },
+    {
+      name: 'a log-out (theme reset, no theme event) brings back the standard home',
+      start: HomeThemeModule.Entertainment,
+      change: () => {
+        currentUser().homeTheme = HomeThemeModule.Normal;
+        appEventBus().fire(new LoginStateEvent(false));
+      },
+      after: ['StandardHomePage', 'white'],
+    },
+    {
+      name: 'a theme restored after the frame came up shows at the next tab tap, also of the current tab',
+      change: () => {
+        currentUser().homeTheme = HomeThemeModule.Entertainment;
+        tap('首页');
+      },
+      after: ['EntertainmentHomePage', 'picture'],
+    },
+  ])('$name', ({ start, change, after }) => {
+    currentUser().loginState = UserLoginModule.Logined;
+    if (start !== undefined) currentUser().homeTheme = start;
+    mountFrame();
+    act(() => change());
+    expect([homeTab().getAttribute('data-page'), barBackground()]).toEqual(after);
   });
 });

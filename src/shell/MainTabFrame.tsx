@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { AppConfigFlags } from '../app/AppConfigFlags';
 import {
   appEventBus,
@@ -62,7 +62,9 @@ export default function MainTabFrame() {
   const frame = usePageFrame();
   const { context, isAlive } = frame;
   const [current, setCurrent] = useState(0);
-  const [theme, setTheme] = useState(() => currentUser().homeTheme);
+  // Every drawing reads the current user's theme: a log-out resets it (to the standard set) and a
+  // login restore may set it after the frame came up, neither through a theme event.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const versionCheckPending = useRef(false);
 
   const runStartSteps = useCallback(() => {
@@ -86,6 +88,7 @@ export default function MainTabFrame() {
       if (index === 3) appEventBus().fire(UserInfoEvent.reloadRequested());
       if (!isAlive()) return;
       setCurrent(index);
+      redraw();
       runStartSteps();
     },
     [isAlive, runStartSteps],
@@ -110,7 +113,7 @@ export default function MainTabFrame() {
         if (!event.loggedIn) latestSwitch.current(0);
       }),
       bus.listen(HomeThemeEvent, () => {
-        if (isAlive()) setTheme(currentUser().homeTheme);
+        if (isAlive()) redraw();
       }),
       bus.listen(SwitchTabEvent, (event) => {
         if (isAlive()) latestSwitch.current(event.tabIndex);
@@ -120,7 +123,7 @@ export default function MainTabFrame() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once for the frame's life
   }, []);
 
-  const entertainment = theme === HomeThemeModule.Entertainment;
+  const entertainment = currentUser().homeTheme === HomeThemeModule.Entertainment;
   const pages = entertainment ? entertainmentPageSet : standardPageSet;
 
   return (
