@@ -4,9 +4,9 @@
  * tiles take their taps. All sizes are design pixels of the 1080-wide design.
  */
 import type { HomeFloorItem } from '../../models/FloorModels';
+import { designWidth } from '../../ui/ScreenMetrics';
 
-/** Width of the design every size below belongs to. */
-export const designWidth = 1080;
+export { designWidth };
 
 export interface FloorCell {
   /** The item of this cell; a null entry of the floor keeps its slot but shows and does nothing. */
