@@ -3,6 +3,7 @@ import { homeRoutes } from './home';
 import { orderRoutes } from './order';
 import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
+import { shopRoutes } from './shop';
 import type { Route } from './types';
 import { userRoutes } from './user';
 
@@ -14,4 +15,5 @@ export const allRoutes: Route[] = [
   ...shellRoutes,
   ...orderRoutes,
   ...appVersionRoutes,
+  ...shopRoutes,
 ];
