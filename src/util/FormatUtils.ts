@@ -49,4 +49,20 @@ export function secondsToCountdown(seconds: number): string {
   return `${days}:00:${twoDigits(minutes)}:${twoDigits(s % 60)}`;
 }
 
-export const FormatUtils = { formatFenAsYuan, twoDigits, millisToDateText, secondsToCountdown };
+/**
+ * Fen to yuan as the shortest decimal that reads back as the same amount, with at least one decimal:
+ * 1990 → "19.9", 2000 → "20.0", 1 → "0.01". None (or not a number) shows "" rather than "NaN".
+ */
+export function formatFenAsShortYuan(amount: number | null | undefined): string {
+  if (amount === null || amount === undefined || !Number.isFinite(amount)) return '';
+  const text = String(amount / 100);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+export const FormatUtils = {
+  formatFenAsYuan,
+  formatFenAsShortYuan,
+  twoDigits,
+  millisToDateText,
+  secondsToCountdown,
+};

@@ -136,7 +136,7 @@ describe('PagedList', () => {
     expect(list.state.items).toEqual([]);
   });
 
-  it('starts from seeded items and waits the delay before sending', async () => {
+  it('starts from seeded items, and a pull waits the delay before sending', async () => {
     vi.useFakeTimers();
     try {
       const { fetch, calls } = scriptedFetch();
@@ -145,11 +145,11 @@ describe('PagedList', () => {
         pageSize: 10,
         fetch,
         query: 'k',
-        delayMs: 300,
+        pullDelayMs: 300,
       });
       list.seed(items('s', 10));
       expect(list.state).toMatchObject({ footer: 'more' });
-      const run = list.loadMore();
+      const run = list.pullUp();
       await vi.advanceTimersByTimeAsync(299);
       expect(fetch).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);

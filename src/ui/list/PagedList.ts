@@ -3,8 +3,10 @@
  * list of the app pages by.
  *
  *   const list = new PagedList({ firstPage: 0, pageSize: 10, fetch: (page, query) => …, onChange });
- *   list.refresh();     first page again, replacing the list (a pull-down)
- *   list.loadMore();    the page after the last one that arrived (a pull-up)
+ *   list.refresh();     first page again, replacing the list
+ *   list.loadMore();    the page after the last one that arrived
+ *   list.pullDown();    a refresh after the list's pull delay (the user pulled, or tapped the empty view)
+ *   list.pullUp();      a load-more after the pull delay
  *   list.setQuery(q);   the filter of later requests; `{ reload: true }` starts over at once
  *   list.seed(items);   the first page, already at hand
  *   list.dispose();     the list has left the screen: late replies change nothing
@@ -43,8 +45,8 @@ export interface PagedListOptions<T, Q> {
   pageSize: number;
   fetch: (page: number, query: Q) => Promise<PageResult<T>>;
   query: Q;
-  /** Wait before each request is sent (some lists let the pull settle first). */
-  delayMs?: number;
+  /** Wait after a pull before its request is sent (some lists let the pull settle first). */
+  pullDelayMs?: number;
   onError?: (error: { msg: string | null }) => void;
   onChange?: () => void;
 }
@@ -114,14 +116,26 @@ export class PagedList<T, Q = undefined> {
   }
 
   refresh(): Promise<void> {
-    return this.start(this.options.firstPage, true);
+    return this.start(this.options.firstPage, true, 0);
   }
 
   loadMore(): Promise<void> {
+    return this.more(0);
+  }
+
+  pullDown(): Promise<void> {
+    return this.start(this.options.firstPage, true, this.options.pullDelayMs ?? 0);
+  }
+
+  pullUp(): Promise<void> {
+    return this.more(this.options.pullDelayMs ?? 0);
+  }
+
+  private more(delayMs: number): Promise<void> {
     if (this.inFlight) return this.inFlight;
     if (this.query !== this.loadedQuery || this.committedPage === null)
-      return this.start(this.options.firstPage, true);
-    return this.start(this.committedPage + 1, false);
+      return this.start(this.options.firstPage, true, delayMs);
+    return this.start(this.committedPage + 1, false, delayMs);
   }
 
   dispose(): void {
@@ -140,14 +154,14 @@ export class PagedList<T, Q = undefined> {
     this.options.onChange?.();
   }
 
-  private start(page: number, replace: boolean): Promise<void> {
+  private start(page: number, replace: boolean, delayMs: number): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.sequence += 1;
     const mine = this.sequence;
     const query = this.query;
     this.update(replace ? { refreshing: true, loadingMore: false } : { loadingMore: true });
     const run = (async () => {
-      if (this.options.delayMs) await new Promise((resolve) => setTimeout(resolve, this.options.delayMs));
+      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
       if (this.disposed || mine !== this.sequence) return;
       let result: PageResult<T>;
       try {

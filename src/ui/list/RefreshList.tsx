@@ -56,7 +56,7 @@ export function RefreshList<T, Q>({
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting) && canLoadRef.current && !list.state.failed)
-          void list.loadMore();
+          void list.pullUp();
       },
       { root, rootMargin: '0px 0px 40px 0px' },
     );
@@ -71,7 +71,7 @@ export function RefreshList<T, Q>({
     let touchY: number | null = null;
     const atEnd = () => root.scrollTop + root.clientHeight >= root.scrollHeight - 2;
     const pull = () => {
-      if (canLoadRef.current && atEnd()) void list.loadMore();
+      if (canLoadRef.current && atEnd()) void list.pullUp();
     };
     const wheel = (e: WheelEvent) => e.deltaY > 0 && pull();
     const start = (e: TouchEvent) => (touchY = e.touches[0]?.clientY ?? null);
@@ -105,7 +105,7 @@ export function RefreshList<T, Q>({
       data-testid={testId}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
     >
-      <PullToRefresh {...pullToRefreshTexts(header)} onRefresh={() => list.refresh()}>
+      <PullToRefresh {...pullToRefreshTexts(header)} onRefresh={() => list.pullDown()}>
         {isEmpty ? (
           <div className={styles.empty}>{empty}</div>
         ) : (
@@ -117,7 +117,7 @@ export function RefreshList<T, Q>({
               style={{ color: footer.textColour }}
               data-testid="list-footer"
               data-state={state.loadingMore ? 'loading' : state.footer}
-              onClick={() => canLoad && void list.loadMore()}
+              onClick={() => canLoad && void list.pullUp()}
             >
               {footerText}
             </button>

@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { goodsInfoListFromJson, type GoodsInfo } from '../../models/SearchModels';
+import { openJumpTarget, productLinkKind } from '../../shell/jump/JumpDispatcher';
+import { usePageContext } from '../../shell/navigation/NavigatorHost';
+import { EmptyView } from '../../ui/EmptyView';
+import { NetImage, assetUrl } from '../../ui/NetImage';
+import { fetchPage } from '../../ui/list/pageRequest';
+import { RefreshList } from '../../ui/list/RefreshList';
+import { usePagedList } from '../../ui/list/usePagedList';
+import { greyRefreshFooter, greyRefreshHeader } from '../../ui/RefreshTexts';
+import { showToast } from '../../ui/toast/AppToast';
+import { formatFenAsYuan } from '../../util/FormatUtils';
+import { isNullOrEmptyList } from '../../util/ListUtils';
+import { SearchState, groupOf, nextSearchState, type SortGroup } from './searchSort';
+import styles from './SearchResultView.module.css';
+
+const pageSize = 10;
+const pullDelayMs = 300;
+
+/** One page of the goods that match `keyword`. */
+export function requestSearchPage(keyword: string, page: number) {
+  return fetchPage({
+    method: 'get',
+    path: ApiEndpoints.goodsSearch,
+    asBody: false,
+    params: { keyword },
+    page,
+    pageSize,
+    payloadKey: 'content',
+    read: goodsInfoListFromJson,
+  });
+}
+
+/** The results of one keyword: a two-column grid, paged by pulls, whose cards open the products. */
+export function SearchResultView({ keyword, firstResults }: { keyword: string; firstResults: GoodsInfo[] | null }) {
+  const context = usePageContext();
+  const [sortState, setSortState] = useState(SearchState.SEARCH_ZH);
+  const list = usePagedList<GoodsInfo, string>({
+    firstPage: 0,
+    pageSize,
+    query: keyword,
+    pullDelayMs,
+    fetch: (page, query) => requestSearchPage(query, page),
+    onError: (error) => showToast(error.msg ?? ''),
+  });
+
+  // A new keyword starts afresh: its handed first page, or a request for it. Only the keyword
+  // restarts the view; results handed later belong to a request the view has made itself.
+  useEffect(() => {
+    setSortState(SearchState.SEARCH_ZH);
+    if (!isNullOrEmptyList(firstResults)) {
+      void list.setQuery(keyword);
+      list.seed(firstResults ?? []);
+    } else {
+      void list.setQuery(keyword, { reload: true });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keyword, list]);
+
+  const sortTap = (group: SortGroup) => {
+    const next = nextSearchState(sortState, group);
+    if (next === sortState) return;
+    setSortState(next);
+    void list.refresh();
+  };
+
+  const openGoods = (goods: GoodsInfo) =>
+    openJumpTarget(context, { linkKind: productLinkKind, productId: goods.goodId, priceId: goods.priceId });
+
+  return (
+    <div className={styles.view} data-testid="search-results">
+      <SortBar state={sortState} onTap={sortTap} />
+      <RefreshList
+        list={list}
+        header={greyRefreshHeader}
+        footer={greyRefreshFooter}
+        className={styles.list}
+        empty={<EmptyView image="ic_empty_activity_bg.png" text="暂无结果" retry={() => void list.pullDown()} />}
+      >
+        <div className={styles.grid}>
+          {list.state.items.map((goods, index) => (
+            <SearchResultCard key={`${index}-${goods.goodId ?? ''}`} goods={goods} onTap={openGoods} />
+          ))}
+        </div>
+      </RefreshList>
+    </div>
+  );
+}
+
+/** One result: the picture over the title line and the price. */
+export function SearchResultCard({ goods, onTap }: { goods: GoodsInfo; onTap: (goods: GoodsInfo) => void }) {
+  return (
+    <button type="button" className={styles.card} onClick={() => onTap(goods)} data-testid="search-card">
+      <div className={styles.picture}>
+        <NetImage url={goods.photoUrl ?? ''} fit="contain" />
+      </div>
+      <span className={styles.title}>{goods.priceTitle ?? ''}</span>
+      <span className={styles.price}>
+        <span className={styles.currency}>￥</span>
+        {formatFenAsYuan(goods.marketPrice)}
+      </span>
+    </button>
+  );
+}
+
+const arrow = (name: string) => assetUrl(`assets/images/${name}`) ?? '';
+
+/** The sort bar: built with the results, kept hidden (it takes no space and no taps). */
+function SortBar({ state, onTap }: { state: SearchState; onTap: (group: SortGroup) => void }) {
+  const active = groupOf(state);
+  const label = (group: SortGroup, text: string) => (
+    <span className={active === group ? `${styles.sortLabel} ${styles.sortActive}` : styles.sortLabel}>{text}</span>
+  );
+  const arrows = (up: SearchState, down: SearchState) => (
+    <span className={styles.arrows}>
+      <img src={arrow(state === up ? 'ic_sort_up_selected.png' : 'ic_sort_up_normal.png')} alt="" />
+      <img src={arrow(state === down ? 'ic_sort_down_selected.png' : 'ic_sort_down_normal.png')} alt="" />
+    </span>
+  );
+  return (
+    <div className={styles.sortBar} hidden data-testid="sort-bar">
+      <button type="button" onClick={() => onTap('overall')}>
+        {label('overall', '综合')}
+      </button>
+      <button type="button" onClick={() => onTap('sales')}>
+        {label('sales', '销量')}
+        {arrows(SearchState.SEARCH_XL_UP, SearchState.SEARCH_XL_DOWM)}
+      </button>
+      <button type="button" onClick={() => onTap('price')}>
+        {label('price', '价格')}
+        {arrows(SearchState.SEARCH_PRICE_UP, SearchState.SEARCH_PRICE_DOWN)}
+      </button>
+    </div>
+  );
+}

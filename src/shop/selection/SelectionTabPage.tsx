@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { Category, type CategoryProduct } from '../../models/CategoryModels';
+import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { EmptyView } from '../../ui/EmptyView';
+import { fetchPage } from '../../ui/list/pageRequest';
+import { RefreshList } from '../../ui/list/RefreshList';
+import { usePagedList } from '../../ui/list/usePagedList';
+import { clearRefreshFooter, clearRefreshHeader } from '../../ui/RefreshTexts';
+import { showToast } from '../../ui/toast/AppToast';
+import { isNullOrEmpty } from '../../util/TextUtils';
+import { openShopWebPage, productUrlWithoutPrice } from '../shopLinks';
+import { CategoryFloorSection } from './CategoryFloorSection';
+
+const pageSize = 10;
+
+/** Loads one page of category floors. */
+export function loadCategoryFloors(page: number) {
+  return fetchPage({
+    method: 'post',
+    path: ApiEndpoints.catInfo,
+    asBody: false,
+    page,
+    pageSize,
+    payloadKey: 'content',
+    read: (payload) => Category.listFromJson(payload),
+  });
+}
+
+/** The tab "悦通精选": the platform's selected goods, one floor per category, paged by categories. */
+export default function SelectionTabPage() {
+  const frame = usePageFrame();
+  const list = usePagedList<Category>({
+    firstPage: 0,
+    pageSize,
+    query: undefined,
+    fetch: (page) => loadCategoryFloors(page),
+  });
+
+  useEffect(() => {
+    void list.refresh();
+  }, [list]);
+
+  const openProduct = (product: CategoryProduct) => {
+    if (isNullOrEmpty(product.proId)) {
+      showToast('商品信息异常');
+      return;
+    }
+    openShopWebPage(frame.context, productUrlWithoutPrice(product.proId));
+  };
+
+  return (
+    <BasePage title="悦通精选" background="#FFFFFF" noBottomInset data-testid="selection-tab">
+      <RefreshList
+        list={list}
+        header={clearRefreshHeader}
+        footer={clearRefreshFooter}
+        empty={<EmptyView retry={() => void list.refresh()} />}
+        data-testid="selection-list"
+      >
+        {list.state.items.map((category, index) => (
+          <CategoryFloorSection key={`${index}-${category.name ?? ''}`} category={category} onTap={openProduct} />
+        ))}
+      </RefreshList>
+    </BasePage>
+  );
+}
