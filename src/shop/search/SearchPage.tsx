@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { sendRequest } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
-import { goodsInfoListFromJson, hotWordListFromJson, type GoodsInfo, type HotWord } from '../../models/SearchModels';
+import {
+  goodsInfoListFromJson,
+  hotWordListFromJson,
+  type GoodsInfo,
+  type HotWord,
+} from '../../models/SearchModels';
 import { popPage } from '../../shell/navigation/AppNavigator';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
 import { SearchBar } from '../../ui/SearchBar';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { goodsInfoListFromJson, type GoodsInfo } from '../../models/SearchModels';
-import { openJumpTarget, productLinkKind } from '../../shell/jump/JumpDispatcher';
+import { openJumpTarget, productLinkKind } from '../../shell/jump/JumpCodes';
 import { usePageContext } from '../../shell/navigation/NavigatorHost';
 import { EmptyView } from '../../ui/EmptyView';
 import { NetImage, assetUrl } from '../../ui/NetImage';
@@ -33,7 +33,13 @@ export function requestSearchPage(keyword: string, page: number) {
 }
 
 /** The results of one keyword: a two-column grid, paged by pulls, whose cards open the products. */
-export function SearchResultView({ keyword, firstResults }: { keyword: string; firstResults: GoodsInfo[] | null }) {
+export function SearchResultView({
+  keyword,
+  firstResults,
+}: {
+  keyword: string;
+  firstResults: GoodsInfo[] | null;
+}) {
   const context = usePageContext();
   const [sortState, setSortState] = useState(SearchState.SEARCH_ZH);
   const list = usePagedList<GoodsInfo, string>({
@@ -76,7 +82,10 @@ export function SearchResultView({ keyword, firstResults }: { keyword: string; f
         header={greyRefreshHeader}
         footer={greyRefreshFooter}
         className={styles.list}
-        empty={<EmptyView image="ic_empty_activity_bg.png" text="暂无结果" retry={() => void list.pullDown()} />}
+        data-testid="search-list"
+        empty={
+          <EmptyView image="ic_empty_activity_bg.png" text="暂无结果" retry={() => void list.pullDown()} />
+        }
       >
         <div className={styles.grid}>
           {list.state.items.map((goods, index) => (
@@ -110,7 +119,9 @@ const arrow = (name: string) => assetUrl(`assets/images/${name}`) ?? '';
 function SortBar({ state, onTap }: { state: SearchState; onTap: (group: SortGroup) => void }) {
   const active = groupOf(state);
   const label = (group: SortGroup, text: string) => (
-    <span className={active === group ? `${styles.sortLabel} ${styles.sortActive}` : styles.sortLabel}>{text}</span>
+    <span className={active === group ? `${styles.sortLabel} ${styles.sortActive}` : styles.sortLabel}>
+      {text}
+    </span>
   );
   const arrows = (up: SearchState, down: SearchState) => (
     <span className={styles.arrows}>

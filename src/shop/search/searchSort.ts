@@ -17,7 +17,9 @@ export function nextSearchState(state: SearchState, tapped: SortGroup): SearchSt
     case 'sales':
       return state === SearchState.SEARCH_XL_UP ? SearchState.SEARCH_XL_DOWM : SearchState.SEARCH_XL_UP;
     case 'price':
-      return state === SearchState.SEARCH_PRICE_UP ? SearchState.SEARCH_PRICE_DOWN : SearchState.SEARCH_PRICE_UP;
+      return state === SearchState.SEARCH_PRICE_UP
+        ? SearchState.SEARCH_PRICE_DOWN
+        : SearchState.SEARCH_PRICE_UP;
   }
 }
 

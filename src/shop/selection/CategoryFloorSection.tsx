@@ -20,9 +20,13 @@ export function CategoryFloorSection({
         <span className={styles.rule} />
       </div>
       <div className={styles.grid}>
-        {products.map((product, index) => (
-          <FloorProductCell key={`${index}-${product.proId ?? ''}`} product={product} onTap={onTap} />
-        ))}
+        {products.map((product, index) =>
+          product ? (
+            <FloorProductCell key={`${index}-${product.proId ?? ''}`} product={product} onTap={onTap} />
+          ) : (
+            <span key={`${index}-none`} className={styles.cell} />
+          ),
+        )}
       </div>
     </section>
   );

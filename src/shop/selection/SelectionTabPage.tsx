@@ -59,7 +59,11 @@ export default function SelectionTabPage() {
         data-testid="selection-list"
       >
         {list.state.items.map((category, index) => (
-          <CategoryFloorSection key={`${index}-${category.name ?? ''}`} category={category} onTap={openProduct} />
+          <CategoryFloorSection
+            key={`${index}-${category.name ?? ''}`}
+            category={category}
+            onTap={openProduct}
+          />
         ))}
       </RefreshList>
     </BasePage>

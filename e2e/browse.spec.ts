@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, screenshot, test, topPage } from './support';
+import { openHome, pullDown, pushByName, scrollToEnd } from './shopSupport';
+
+/** The selection tab: through the tab bar when it offers it, else pushed by name. */
+async function openSelection(page: Page) {
+  await openHome(page);
+  const tab = page.getByRole('button', { name: '精选' });
+  if (await tab.count()) {
+    await tab.first().click();
+    return page.getByTestId('selection-tab').first();
+  }
+  return (await pushByName(page, 'SelectionTabPage')).getByTestId('selection-tab');
+}
+
+test('selection tab: pages of floors to the end, pull-down refresh, products open without a price id', async ({
+  page,
+}) => {
+  const tab = await openSelection(page);
+  await expect(tab.getByTestId('title-bar').getByRole('heading', { name: '悦通精选' })).toBeVisible();
+  await expect(tab.getByTestId('title-bar').getByRole('button', { name: '返回' })).toHaveCount(0);
+  const floors = tab.getByTestId('category-floor');
+  await expect(floors).toHaveCount(10);
+  await expect(floors.first().getByRole('heading', { name: '新鲜水果' })).toBeVisible();
+  await expect(floors.first().getByTestId('floor-product')).toHaveCount(7);
+  await expect(floors.first().getByTestId('floor-product').first()).toContainText('￥29.90');
+  await screenshot(page, 'selection-tab');
+
+  const list = tab.getByTestId('selection-list');
+  await scrollToEnd(list);
+  await expect(floors).toHaveCount(13);
+  await expect(tab.getByTestId('list-footer')).toHaveText('没有更多');
+  await scrollToEnd(list);
+  await screenshot(page, 'selection-tab-end');
+
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const refreshed = page.waitForRequest(
+    (r) => r.url().includes('pro_cat/cat_info') && r.headers()['pagenum'] === '0',
+  );
+  await pullDown(page, list);
+  await refreshed;
+  await expect(floors).toHaveCount(10);
+
+  await floors.first().getByTestId('floor-product').first().click();
+  const web = topPage(page);
+  const frame = web.locator('iframe');
+  await expect(frame).toHaveCount(1);
+  const src = (await frame.getAttribute('src')) ?? '';
+  expect(src).toMatch(/pages\/proInfo\/proInfo\/proInfo\?id=21001&userName=/);
+  expect(src).not.toContain('proPriceId');
+});
+
+async function openSearch(page: Page) {
+  return (await pushByName(page, 'SearchPage')).getByTestId('search-page');
+}
+
+async function submit(search: Locator, word: string) {
+  const input = search.getByRole('searchbox', { name: '搜索' });
+  await input.fill(word);
+  await input.press('Enter');
+}
+
+test('search: history and hot words, results paged by scrolling, hot-word chips, clearing the history', async ({
+  page,
+}) => {
+  await openHome(page);
+  const search = await openSearch(page);
+  const hot = search.getByTestId('hot-words').getByTestId('search-chip');
+  await expect(hot).toHaveText(['苹果', '大米', '土鸡蛋', '蜂蜜', '猕猴桃', '核桃', '茶叶', '香菇']);
+  await expect(search.getByTestId('search-history').getByTestId('search-chip')).toHaveCount(0);
+
+  await submit(search, '苹果');
+  const cards = search.getByTestId('search-card');
+  await expect(cards).toHaveCount(10);
+  await expect(cards.first()).toContainText('苹果');
+  await expect(cards.first()).toContainText('￥29.90');
+  await screenshot(page, 'search-results');
+  await scrollToEnd(search.getByTestId('search-list'));
+  await expect(cards).toHaveCount(13);
+  await expect(search.getByTestId('list-footer')).toHaveText('没有更多');
+  for (const title of await cards.allTextContents()) expect(title).toContain('苹果');
+
+  // Clearing the bar goes back to the suggestions, where the word now heads the history.
+  await search.getByRole('button', { name: '清除' }).click();
+  await expect(search.getByTestId('search-history').getByTestId('search-chip')).toHaveText(['苹果']);
+  await submit(search, '蜂蜜');
+  await expect(cards).toHaveCount(2);
+  await search.getByRole('button', { name: '清除' }).click();
+  await expect(search.getByTestId('search-history').getByTestId('search-chip')).toHaveText(['苹果', '蜂蜜']);
+  await screenshot(page, 'search-suggestions');
+
+  // A hot word searches without joining the history; the bar shows it.
+  await hot.filter({ hasText: '大米' }).click();
+  await expect(search.getByRole('searchbox', { name: '搜索' })).toHaveValue('大米');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('大米');
+  await search.getByRole('button', { name: '清除' }).click();
+  await expect(search.getByTestId('search-history').getByTestId('search-chip')).toHaveText(['苹果', '蜂蜜']);
+
+  // The clear icon empties the history at once, and for good.
+  await search.getByRole('button', { name: '清空历史搜索' }).click();
+  await expect(search.getByTestId('search-history').getByTestId('search-chip')).toHaveCount(0);
+  await search.getByRole('button', { name: '取消' }).click();
+  const again = await openSearch(page);
+  await expect(again.getByText('历史搜索')).toBeVisible();
+  await expect(again.getByTestId('hot-words').getByTestId('search-chip')).toHaveCount(8);
+  await expect(again.getByTestId('search-history').getByTestId('search-chip')).toHaveCount(0);
+});
