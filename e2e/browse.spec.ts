@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, test, topPage } from './support';
+import { expect, loginAs, newPhone, screenshot, scriptFault, test, topPage } from './support';
 import { openHome, pullDown, pushByName, scrollToEnd } from './shopSupport';
 
 /** The selection tab: through the tab bar when it offers it, else pushed by name. */
@@ -105,4 +105,58 @@ test('search: history and hot words, results paged by scrolling, hot-word chips,
   await expect(again.getByText('历史搜索')).toBeVisible();
   await expect(again.getByTestId('hot-words').getByTestId('search-chip')).toHaveCount(8);
   await expect(again.getByTestId('search-history').getByTestId('search-chip')).toHaveCount(0);
+});
+
+test('a failed results page toasts the error and the next pull loads it; each account keeps its own history', async ({
+  page,
+}) => {
+  const other = newPhone();
+  const phone = await loginAs(page);
+  // Words of a tourist and of another account on this phone, stored as the app stores them.
+  await page.addInitScript((otherPhone) => {
+    const stored = (words: string[]) => JSON.stringify(JSON.stringify(words));
+    localStorage.setItem('CapacitorStorage.SearchList', stored(['游客的词']));
+    localStorage.setItem(`CapacitorStorage.${otherPhone}SearchList`, stored(['别人的词']));
+  }, other);
+  await openHome(page);
+  const search = await openSearch(page);
+  const history = search.getByTestId('search-history').getByTestId('search-chip');
+  await expect(search.getByTestId('hot-words').getByTestId('search-chip')).toHaveCount(8);
+  await expect(history).toHaveCount(0);
+
+  await submit(search, '苹果');
+  const cards = search.getByTestId('search-card');
+  await expect(cards).toHaveCount(10);
+  await scriptFault({
+    path: 'search/pub/goodsInfo/search',
+    kind: 'code',
+    code: '500',
+    msg: '系统繁忙，请稍后再试',
+    phone,
+  });
+  const list = search.getByTestId('search-list');
+  await scrollToEnd(list);
+  await expect(page.getByText('系统繁忙，请稍后再试')).toBeVisible();
+  await expect(cards).toHaveCount(10);
+  await expect(search.getByTestId('list-footer')).toHaveText('上拉加载更多');
+
+  const retried = page.waitForRequest(
+    (r) => r.url().includes('goodsInfo/search') && r.headers()['pagenum'] === '1',
+  );
+  await list.evaluate((el) => el.scrollBy({ top: -400 }));
+  await scrollToEnd(list);
+  await retried;
+  await expect(cards).toHaveCount(13);
+
+  await search.getByRole('button', { name: '清除' }).click();
+  await expect(history).toHaveText(['苹果']);
+  const stored = await page.evaluate(
+    (phones) => phones.map((p) => localStorage.getItem(`CapacitorStorage.${p}SearchList`)),
+    ['', phone, other],
+  );
+  expect(stored.map((s) => (s === null ? null : JSON.parse(JSON.parse(s) as string)))).toEqual([
+    ['游客的词'],
+    ['苹果'],
+    ['别人的词'],
+  ]);
 });

@@ -34,6 +34,3 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
 export async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
-
-/** Logs a fresh phone in through the stand-in and the app's login page, then back to where it was. */
-export { newPhone } from './support';

@@ -9,6 +9,7 @@ import { allRoutes } from './routes/index';
 import type { Method, Route, RouteRequest } from './routes/types';
 import { scriptAppVersion } from './routes/appVersion';
 import { resetStartAds, scriptStartAd } from './routes/shell';
+import { realNameOf } from './routes/user';
 import { resetState, revokeTokens, smsCodeOf, userByToken, userOf } from './state';
 
 // From the text of the address, so that it also works where a test page's URL class is in place.
@@ -157,6 +158,11 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   });
   app.post('/__test/app-version/:phone', async (c) => {
     scriptAppVersion(userOf(c.req.param('phone')), (await c.req.json()) as Record<string, unknown>);
+    return c.json(ok());
+  });
+  // The user passes the identity check (the app's own check comes with the personal centre).
+  app.post('/__test/realName/:phone', (c) => {
+    Object.assign(realNameOf(userOf(c.req.param('phone'))), { name: '李秀英', idCard: '110101199003078515' });
     return c.json(ok());
   });
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));

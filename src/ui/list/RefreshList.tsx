@@ -1,4 +1,5 @@
-import { PullToRefresh } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   clearRefreshFooter,
@@ -48,15 +49,15 @@ export function RefreshList<T, Q>({
   const canLoadRef = useRef(canLoad);
   canLoadRef.current = canLoad;
 
-  // Reaching the end by scrolling loads the next page; after a failure only a new pull does.
+  // Reaching the end by scrolling loads the next page. The observer reports changes only, so a page
+  // that failed is asked for again when the end comes into view anew (or on a pull at the end).
   useEffect(() => {
     const target = sentinel.current;
     const root = scrollRef?.current ?? ownBox.current;
     if (!target || !root || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting) && canLoadRef.current && !list.state.failed)
-          void list.pullUp();
+        if (entries.some((e) => e.isIntersecting) && canLoadRef.current) void list.pullUp();
       },
       { root, rootMargin: '0px 0px 40px 0px' },
     );
