@@ -94,6 +94,12 @@ test('search: history and hot words, results paged by scrolling, hot-word chips,
   await expect(search.getByRole('searchbox', { name: '搜索' })).toHaveValue('大米');
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('大米');
+  // A result opens its product page with the price it was found under.
+  await cards.first().click();
+  const frame = topPage(page).getByTestId('web-view');
+  await expect(frame).toHaveCount(1);
+  expect(await frame.getAttribute('src')).toMatch(/proInfo\?id=22001&proPriceId=2200101&userName=/);
+  await page.evaluate(() => window.__hytTest!.pop());
   await search.getByRole('button', { name: '清除' }).click();
   await expect(search.getByTestId('search-history').getByTestId('search-chip')).toHaveText(['苹果', '蜂蜜']);
 
