@@ -60,8 +60,7 @@ export default function TailGoodsPage() {
     setHeader(tailHeaderAt(offset));
   };
 
-  const buy = (product: ProductItem) =>
-    openShopWebPage(frame.context, productUrlWithoutPrice(product.proId ?? ''));
+  const buy = (product: ProductItem) => openShopWebPage(frame.context, productUrlWithoutPrice(product.proId));
 
   return (
     <BasePage
