@@ -2,15 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, loginAs, newPhone, screenshot, scriptFault, test, topPage } from './support';
 import { openHome, pullDown, pushByName, scrollToEnd } from './shopSupport';
 
-/** The selection tab: through the tab bar when it offers it, else pushed by name. */
+/** The selection tab, through the tab bar. */
 async function openSelection(page: Page) {
   await openHome(page);
-  const tab = page.getByRole('button', { name: '精选' });
-  if (await tab.count()) {
-    await tab.first().click();
-    return page.getByTestId('selection-tab').first();
-  }
-  return (await pushByName(page, 'SelectionTabPage')).getByTestId('selection-tab');
+  await page.getByRole('tab', { name: '精选' }).click();
+  const tab = page.getByTestId('tab-1');
+  await expect(tab).toBeVisible();
+  return tab.getByTestId('selection-tab');
 }
 
 test('selection tab: pages of floors to the end, pull-down refresh, products open without a price id', async ({

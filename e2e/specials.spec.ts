@@ -110,7 +110,7 @@ test('relief week: the countdown shows and ticks; a tourist tapping a card is as
   await expect.poll(() => minutesShown(relief)).toBe(before - 1);
 
   await running.first().click();
-  await expect(topPage(page).getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   expect(await page.evaluate(() => window.__hytTest!.routes().at(-1))).toBe('loginPage');
 });
 

@@ -57,7 +57,11 @@ export function RefreshList<T, Q>({
     if (!target || !root || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting) && canLoadRef.current) void list.pullUp();
+        // Only a laid-out list counts: a page still hidden or without a size has not been scrolled.
+        const reached = entries.some(
+          (e) => e.isIntersecting && (e.rootBounds?.height ?? 0) > 0 && e.boundingClientRect.height > 0,
+        );
+        if (reached && canLoadRef.current) void list.pullUp();
       },
       { root, rootMargin: '0px 0px 40px 0px' },
     );
