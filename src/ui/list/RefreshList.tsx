@@ -57,10 +57,15 @@ export function RefreshList<T, Q>({
     if (!target || !root || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        // Only a laid-out list counts: a page still hidden or without a size has not been scrolled.
-        const reached = entries.some(
-          (e) => e.isIntersecting && (e.rootBounds?.height ?? 0) > 0 && e.boundingClientRect.height > 0,
-        );
+        // Reports may come late (a busy phone): the end must still be in view, measured now, in a
+        // list that is laid out (a page still hidden or without a size has not been scrolled).
+        const rootBox = root.getBoundingClientRect();
+        const targetBox = target.getBoundingClientRect();
+        const reached =
+          entries.some((e) => e.isIntersecting) &&
+          rootBox.height > 0 &&
+          targetBox.height > 0 &&
+          targetBox.top <= rootBox.bottom + 40;
         if (reached && canLoadRef.current) void list.pullUp();
       },
       { root, rootMargin: '0px 0px 40px 0px' },
