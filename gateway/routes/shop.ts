@@ -5,7 +5,7 @@ import type { Route, RouteRequest } from './types';
 interface Goods {
   id: string;
   name: string;
-  spec: string;
+  pack: string;
   brand: string;
   sell: number;
   market: number;
@@ -76,7 +76,7 @@ export const shopRoutes: Route[] = [
             catId: String(category.id),
             infoName: g.name,
             title: g.name,
-            subTitle: g.spec,
+            subTitle: g.pack,
             sellPrice: String(g.sell),
             imageUrl: picture(request, g.picture),
             status: '1',
@@ -110,7 +110,7 @@ export const shopRoutes: Route[] = [
       if (keyword === undefined) throw badRequest('缺少搜索关键字');
       const words = keyword.trim().split(/\s+/).filter(Boolean);
       const found = goods.filter((g) => {
-        const haystack = `${g.name} ${g.spec} ${g.brand}`;
+        const haystack = `${g.name} ${g.pack} ${g.brand}`;
         return words.every((word) => haystack.includes(word));
       });
       return pageOf(
@@ -120,7 +120,7 @@ export const shopRoutes: Route[] = [
           goodName: g.name,
           goodBrand: g.brand,
           priceId: `${g.id}01`,
-          priceTitle: `${g.name} ${g.spec}`,
+          priceTitle: `${g.name} ${g.pack}`,
           marketPrice: g.sell,
           photoUrl: picture(request, g.picture),
         })),
@@ -161,7 +161,7 @@ export const shopRoutes: Route[] = [
           proId: g.id,
           infoName: g.name,
           title: g.name,
-          subTitle: g.spec,
+          subTitle: g.pack,
           imageUrl: picture(request, g.picture),
           proMarketPrice: g.market,
           proSellPrice: Math.round(g.sell * 0.6),
@@ -196,7 +196,7 @@ export const shopRoutes: Route[] = [
               marketPrice: g.market,
               sellPrice: g.sell,
               helpPoorPrice: item.helpPoorPrice,
-              proTitle: g.spec,
+              proTitle: g.pack,
               imgUrl: picture(request, g.picture),
             };
           }),
