@@ -24,7 +24,7 @@ import { maskPhone, shortCount } from '../util/TextUtils';
 import { HomeAvatar } from './home/HomeAvatar';
 import { HomeBannerBlock } from './home/HomeBannerBlock';
 import { openFarm, openJobService, openLuckyWheel, pushIfLoggedIn } from './home/homeActions';
-import { iconImages, splitTileSpec, tileBand, tileSpecs, type BandBlock } from './home/homeLayout';
+import { iconImages, splitTileLayout, tileBand, tileLayouts, type BandBlock } from './home/homeLayout';
 import { useHomeData } from './home/useHomeData';
 import { SpecialtyCentrePage } from './pages';
 import styles from './EntertainmentHomePage.module.css';
@@ -280,11 +280,11 @@ export default function EntertainmentHomePage() {
           </div>
         </section>
 
-        {tileSpecs.map((spec, index) => {
-          const { image, variant } = splitTileSpec(spec);
+        {tileLayouts.map((layout, index) => {
+          const { image, variant } = splitTileLayout(layout);
           return (
             <HomeTile
-              key={spec}
+              key={layout}
               index={index}
               image={image}
               variant={variant}

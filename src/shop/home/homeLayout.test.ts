@@ -3,10 +3,10 @@ import type { HomeFloorItem } from '../../models/FloorModels';
 import {
   floorRows,
   nextHeaderCompact,
-  splitTileSpec,
+  splitTileLayout,
   tileBand,
   tileBandRects,
-  tileSpecs,
+  tileLayouts,
   wholeNumberOf,
 } from './homeLayout';
 
@@ -106,14 +106,14 @@ describe('entertainment tile bands', () => {
     { index: 3, upper: [743, 1043], lower: [782.5, 1032.5] },
     { index: 4, upper: [390, 690], lower: [442, 692] },
   ])('tile $index', ({ index, upper, lower }) => {
-    const { variant } = splitTileSpec(tileSpecs[index]!);
+    const { variant } = splitTileLayout(tileLayouts[index]!);
     const rects = tileBandRects(tileBand(index, variant));
     expect([rects.upper.left, rects.upper.left + rects.upper.width]).toEqual(upper);
     expect([rects.lower.left, rects.lower.left + rects.lower.width]).toEqual(lower);
   });
 
-  it('reads picture and variant from each spec', () => {
-    expect(tileSpecs.map((s) => splitTileSpec(s).variant)).toEqual(['0', '1', '0', '2', '1']);
-    expect(splitTileSpec('ic_home_wool_bg.png+2').image).toBe('ic_home_wool_bg.png');
+  it('reads picture and variant from each tile layout', () => {
+    expect(tileLayouts.map((s) => splitTileLayout(s).variant)).toEqual(['0', '1', '0', '2', '1']);
+    expect(splitTileLayout('ic_home_wool_bg.png+2').image).toBe('ic_home_wool_bg.png');
   });
 });

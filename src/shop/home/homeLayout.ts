@@ -123,7 +123,7 @@ export function tileBandRects(band: TileBand, tileWidth = designWidth): { upper:
 }
 
 /** Picture and layout variant of each tile, joined by "+". */
-export const tileSpecs = [
+export const tileLayouts = [
   'ic_home_bank_bg.png+0',
   'ic_home_market_bg.png+1',
   'ic_home_talent_market_bg.png+0',
@@ -140,10 +140,10 @@ export const iconImages = [
   'ic_home_earn.png',
 ] as const;
 
-/** Splits a tile spec at its first "+" into picture and variant. */
-export function splitTileSpec(spec: string): { image: string; variant: string } {
-  const plus = spec.indexOf('+');
+/** Splits a tile's layout text at its first "+" into picture and variant. */
+export function splitTileLayout(layout: string): { image: string; variant: string } {
+  const plus = layout.indexOf('+');
   return plus < 0
-    ? { image: spec, variant: '' }
-    : { image: spec.slice(0, plus), variant: spec.slice(plus + 1) };
+    ? { image: layout, variant: '' }
+    : { image: layout.slice(0, plus), variant: layout.slice(plus + 1) };
 }
