@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expireLogin, loginAs, openApp, screenshot, test, topPage } from './support';
+import { expect, expireLogin, loginAs, openApp, screenshot, scriptFault, test, topPage } from './support';
 
 /** A customer who logged in before, on the given home theme: the app restores both at start. */
 async function startLoggedIn(page: Page, theme?: 'ENTERTAINMENT'): Promise<string> {
@@ -117,6 +117,28 @@ test.describe('standard home', () => {
     await expect(card.getByTestId('points-block')).toHaveText('0悦通币');
     await expect(card.getByTestId('coupon-block')).toHaveText('0.00补贴券');
     await expect(home.getByTestId('home-floor')).toHaveCount(3);
+  });
+
+  test('without banners (their request fails): the message shows, the header stays a plain white area', async ({
+    page,
+  }) => {
+    const phone = await startLoggedIn(page);
+    await scriptFault({
+      path: 'operate/confRotation/pub/listPage',
+      kind: 'code',
+      code: '500',
+      msg: '系统繁忙',
+      phone,
+    });
+    await openApp(page);
+    const home = page.getByTestId('standard-home');
+    await expect(page.getByTestId('toast')).toHaveText('系统繁忙', { timeout: 10_000 });
+    await expect(home.getByTestId('home-floor')).toHaveCount(3);
+    await expect(home.getByTestId('banner-carousel')).toHaveCount(0);
+    const header = home.locator('header');
+    expect(await header.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'home-standard-no-banners');
   });
 
   test('tourist: the card asks to log in, its controls and the banners open the login page; an empty floor code toasts', async ({
