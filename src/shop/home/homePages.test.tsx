@@ -27,7 +27,7 @@ import {
 } from '../../points/pages';
 import { NavigatorHost } from '../../shell/navigation/NavigatorHost';
 import { appStack } from '../../shell/navigation/NavStack';
-import { WebViewPage } from '../../shell/pages';
+import { ShopWebViewPage, WebViewPage } from '../../shell/pages';
 import EntertainmentHomePage from '../EntertainmentHomePage';
 import { SearchPage, SpecialtyCentrePage } from '../pages';
 import StandardHomePage from '../StandardHomePage';
@@ -271,6 +271,22 @@ describe('standard home: taps', () => {
       expectOutcome(loggedIn, []);
     },
   );
+
+  it.each([
+    { refId: 'x,1001,2002', query: '?id=1001&proPriceId=2002&userName=13912345678&' },
+    { refId: 'x,1001', query: '?id=1001&proPriceId=&userName=13912345678&' },
+  ])('a product banner $refId opens the product page with $query', ({ refId, query }) => {
+    logIn();
+    loaders[0]!.mockImplementation(async () => {
+      appEventBus().fire(new BannerListEvent([bannerFromJson({ id: '1', refType: 'propriceId', refId })]));
+      return undefined;
+    });
+    mount(StandardHomePage);
+    fireEvent.click(screen.getAllByTestId('banner-item')[0]!);
+    const element = top().element as ReactElement<{ url: string }>;
+    expect(element.type).toBe(ShopWebViewPage);
+    expect(element.props.url).toContain(`pages/proInfo/proInfo/proInfo${query}`);
+  });
 
   it('the search box shows once the page is scrolled up, and opens the search page for anybody', () => {
     mount(StandardHomePage);
