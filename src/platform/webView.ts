@@ -173,8 +173,9 @@ export interface HytWebViewPlugin {
   hide(options: { id: string }): Promise<void>;
   close(options: { id: string }): Promise<void>;
   /**
-   * Every navigation of every view, with the origin of the page that made it. The native side loads
-   * ordinary addresses itself and never loads a js:// address; it reports both.
+   * Every navigation of every view, with the origin of the page that made it: null for a frame inside
+   * the page and for a redirect, whose origin the view cannot tell. The native side loads ordinary
+   * addresses itself and never loads a js:// address; it reports both.
    */
   addListener(
     event: 'navigation',

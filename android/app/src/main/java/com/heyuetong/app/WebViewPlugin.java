@@ -2,6 +2,7 @@ package com.heyuetong.app;
 
 import android.annotation.SuppressLint;
 import android.net.Uri;
+import android.os.Build;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.WebResourceRequest;
@@ -21,8 +22,9 @@ import java.util.Map;
 /**
  * Native web views for the platform's H5 pages, laid over the app's own view: embedded ones at the
  * rectangle of their page body, and the full-screen overlay. Every navigation is reported to the app
- * ("navigation": id, url, origin of the page that made it); js:// addresses are the H5 pages' calls
- * into the app and are never loaded. The app decides on the calls; this side only reports them.
+ * ("navigation": id, url, origin of the page that made it, null when that cannot be told); js://
+ * addresses are the H5 pages' calls into the app and are never loaded. The app decides on the calls;
+ * this side only reports them.
  */
 @CapacitorPlugin(name = "HytWebView")
 public class WebViewPlugin extends Plugin {
@@ -39,12 +41,23 @@ public class WebViewPlugin extends Plugin {
         return scheme + "://" + host + (port >= 0 ? ":" + port : "");
     }
 
-    private void report(String id, String url, String pageUrl) {
+    private void report(String id, String url, String origin) {
         JSObject event = new JSObject();
         event.put("id", id);
         event.put("url", url);
-        event.put("origin", originOf(pageUrl));
+        event.put("origin", origin);
         notifyListeners("navigation", event);
+    }
+
+    /**
+     * The origin of the page that asked for this navigation, when it can be told: the view's own page
+     * moving its own frame. A frame inside the page (an advert, say) also comes here, and so does a
+     * server redirect; the view's address is not theirs, so they get no origin (and no bridge).
+     */
+    private static String originOfRequester(WebView view, WebResourceRequest request) {
+        if (!request.isForMainFrame()) return null;
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N && request.isRedirect()) return null;
+        return originOf(view.getUrl());
     }
 
     private FrameLayout.LayoutParams paramsOf(PluginCall call) {
@@ -85,7 +98,7 @@ public class WebViewPlugin extends Plugin {
                     @Override
                     public boolean shouldOverrideUrlLoading(WebView v, WebResourceRequest request) {
                         String url = request.getUrl().toString();
-                        report(id, url, v.getUrl());
+                        report(id, url, originOfRequester(v, request));
                         return url.toLowerCase(Locale.ROOT).startsWith("js://");
                     }
                 });
