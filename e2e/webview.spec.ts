@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, gatewayUrl, loginAs, openApp, screenshot, test, topPage } from './support';
+import { expect, gatewayUrl, loginAs, openApp, screenshot, scriptFault, test, topPage } from './support';
 import type { SimSettings } from '../src/platform/sim';
 
 const saveOrderPath = 'shoppingmall/order/save';
@@ -112,17 +112,27 @@ test('product page as a tourist: the buy link opens the login page and sends not
   expect(orders).toEqual([]);
 });
 
-test('the gateway refuses the order: its message shows and the product page stays', async ({ page }) => {
-  await loginAs(page);
-  await start(page);
+const orderFailures: [name: string, priceId: string, missingData: boolean, message: string][] = [
   // A price the gateway does not sell.
-  await page.evaluate(() =>
-    window.__hytTest!.jump({ linkKind: 'propriceId', productId: '11001', priceId: '99999' }),
-  );
-  await h5(page).getByText('立即购买').click();
-  await expect(page.getByText('商品不存在或已下架')).toBeVisible();
-  await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
-});
+  ['the gateway refuses the order', '99999', false, '商品不存在或已下架'],
+  // "200" without the draft orders: nothing to confirm.
+  ['the answer holds no orders', '21001', true, '未知异常'],
+];
+for (const [name, priceId, missingData, message] of orderFailures) {
+  test(`${name}: "${message}" shows and the product page stays`, async ({ page }) => {
+    const phone = await loginAs(page);
+    if (missingData) await scriptFault({ path: saveOrderPath, kind: 'missingData', phone });
+    await start(page);
+    await page.evaluate(
+      (id) => window.__hytTest!.jump({ linkKind: 'propriceId', productId: '11001', priceId: id }),
+      priceId,
+    );
+    await h5(page).getByText('立即购买').click();
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
+    expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null]);
+  });
+}
 
 test('H5 "goBack" closes the page; the title-bar back goes back in the H5 history first', async ({
   page,

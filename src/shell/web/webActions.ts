@@ -135,8 +135,10 @@ function sendOrder(page: ShopPageHandle, priceId: string, amount: string, relief
     true,
     (reply) => {
       if (!page.isAlive()) return;
-      const data = (reply as { data?: unknown } | null)?.data;
-      pushPage(page.context, createElement(OrderConfirmPage, { orders: orderListFromJson(data ?? []) }));
+      // A reply without a readable order list fails here and ends in the error toast ("未知异常"):
+      // an empty confirmation page would help nobody.
+      const orders = orderListFromJson((reply as { data?: unknown } | null)?.data);
+      pushPage(page.context, createElement(OrderConfirmPage, { orders }));
     },
     (error: ApiError) => {
       if (page.isAlive()) showToast(error.msg ?? '');
