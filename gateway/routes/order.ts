@@ -38,7 +38,13 @@ function readLines(body: Json): { price: Price; amount: number }[] {
     const { proPriceId, proAmount } = (line ?? {}) as Json;
     const price = typeof proPriceId === 'string' ? priceById.get(proPriceId) : undefined;
     if (!price) throw new GatewayError('500', '商品不存在或已下架');
-    const amount = typeof proAmount === 'string' && /^\d{1,3}$/.test(proAmount) ? Number(proAmount) : NaN;
+    // The buy link sends the amount as text, the cart as a JSON number.
+    const amount =
+      typeof proAmount === 'string' && /^\d{1,3}$/.test(proAmount)
+        ? Number(proAmount)
+        : typeof proAmount === 'number' && Number.isInteger(proAmount) && proAmount <= 999
+          ? proAmount
+          : NaN;
     if (!(amount >= 1)) throw badRequest('购买数量错误');
     return { price, amount };
   });
@@ -46,13 +52,17 @@ function readLines(body: Json): { price: Price; amount: number }[] {
 
 /**
  * "Save": the gateway turns the chosen goods into draft orders, one per supplier, for the user to
- * confirm (address, coupon, points) before paying.
+ * confirm (address, coupon, points) before paying. Two callers: the H5 buy link ({"userId", "proList":
+ * [{"proPriceId", "proAmount" as text}], "orderType", "helpPoorNum"}) and the cart's checkout
+ * ({"userId", "proList": [{"proId": null, "proPriceId", "proAmount" as number, "orderDetailId": null,
+ * "orderRemark": null}, ...]}).
  */
 function saveOrder(request: RouteRequest): Json[] {
   const user = userOf(request);
   const body = (request.body ?? {}) as Json;
   if (body.userId !== user.phone) throw badRequest('用户信息不一致');
-  const orderType = body.orderType;
+  // The cart's checkout names no order type: an ordinary order.
+  const orderType = body.orderType ?? '0';
   if (orderType !== '0' && orderType !== '3') throw badRequest('订单类型错误');
   const helpPoorNum = typeof body.helpPoorNum === 'string' ? body.helpPoorNum : '';
   if (orderType === '3' && helpPoorNum === '') throw badRequest('缺少扶贫编号');
