@@ -165,7 +165,11 @@ describe('web-view page links', () => {
   it.each([
     ['js://call=400-000-0000', ['tel:400-000-0000']],
     ['js://call=+86 (797) 812-3456', ['tel:+86%20(797)%20812-3456']],
+    // As a web view hands the address over: spaces percent-encoded.
+    ['js://call=+86%20(797)%20812-3456', ['tel:+86%20(797)%20812-3456']],
     ['js://call=*21*10086%23', []],
+    ['js://call=10086%2523', []],
+    ['js://call=10086%E0%A4', []],
     ['js://call=10086&body=x', []],
     ['js://call=', []],
     ['js://call', []],
