@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, loginAs, newPhone, screenshot, scriptFault, test, topPage } from './support';
-import { openHome, pullDown, pushByName, scrollToEnd } from './shopSupport';
+import { expectShape, openHome, pullDown, pushByName, scrollToEnd } from './shopSupport';
 
 /** The selection tab, through the tab bar. */
 async function openSelection(page: Page) {
@@ -22,6 +22,7 @@ test('selection tab: pages of floors to the end, pull-down refresh, products ope
   await expect(floors.first().getByRole('heading', { name: '新鲜水果' })).toBeVisible();
   await expect(floors.first().getByTestId('floor-product')).toHaveCount(7);
   await expect(floors.first().getByTestId('floor-product').first()).toContainText('￥29.90');
+  await expectShape(floors.first().getByTestId('floor-product').first(), 0.8);
   await screenshot(page, 'selection-tab');
 
   const list = tab.getByTestId('selection-list');
@@ -72,6 +73,7 @@ test('search: history and hot words, results paged by scrolling, hot-word chips,
   await expect(cards).toHaveCount(10);
   await expect(cards.first()).toContainText('苹果');
   await expect(cards.first()).toContainText('￥29.90');
+  await expectShape(cards.first(), 0.75);
   await screenshot(page, 'search-results');
   await scrollToEnd(search.getByTestId('search-list'));
   await expect(cards).toHaveCount(13);

@@ -34,3 +34,10 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
 export async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
+
+/** A grid cell keeps the shape its list gives it (width : height), whatever its picture and texts. */
+export async function expectShape(cell: Locator, widthToHeight: number): Promise<void> {
+  const box = await cell.boundingBox();
+  if (!box) throw new Error('the cell is not shown');
+  expect(box.width / box.height).toBeCloseTo(widthToHeight, 2);
+}

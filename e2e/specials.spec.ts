@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, gatewayUrl, loginAs, screenshot, test, topPage } from './support';
-import { openHome, pullDown, pushByName, scrollToEnd } from './shopSupport';
+import { expectShape, openHome, pullDown, pushByName, scrollToEnd } from './shopSupport';
 
 async function jump(page: Page, code: string) {
   await page.evaluate((c) => window.__hytTest!.jump({ jumpCode: c }), code);
@@ -54,6 +54,7 @@ test('jump code MARKET: specialty centre, its entrances and rows, then the tail 
   await expect(cards.first()).toContainText('青苹果 酸甜爽口');
   await expect(cards.first()).toContainText('市场价：22.9元');
   await expect(cards.first()).toContainText('￥11.34');
+  await expectShape(cards.first(), 4 / 7);
   const bar = tail.getByTestId('tail-bar');
   await expect(bar).toHaveAttribute('data-compact', 'false');
   await expect(bar.getByText('平台尾货')).toHaveCount(0);
