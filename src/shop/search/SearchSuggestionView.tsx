@@ -47,7 +47,7 @@ export function SearchSuggestionView({
           <img src={assetUrl('assets/images/ic_remove.png') ?? ''} alt="" />
         </button>
       </div>
-      <div className={`${styles.chips} ${styles.historyChips}`} data-testid="search-history">
+      <div className={styles.chips} data-testid="search-history">
         {history.map((word, index) => (
           <SearchChip key={`${index}-${word}`} text={word} onTap={onChipTap} />
         ))}
