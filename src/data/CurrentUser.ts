@@ -125,11 +125,7 @@ export class CurrentUser {
     }
     // A later log-in or log-out took over meanwhile.
     if (!this.isCurrent(generation)) return;
-    this.loginState = UserLoginModule.Logined;
-    this.userName = account;
-    this.token = token;
-    this.role = role;
-    registerLogSecret(token);
+    this.becomeLoggedIn(account, token, role);
     AppEventBus.appEventBus().fire(new LoginStateEvent(true));
     if (context && context.stack.snapshot().some((e) => e.key === context.entryKey)) closePage(context);
     else popLoginPage();
@@ -149,11 +145,7 @@ export class CurrentUser {
       return;
     }
     if (!this.isCurrent(generation)) return;
-    this.loginState = UserLoginModule.Logined;
-    this.userName = account;
-    this.token = token;
-    this.role = role;
-    registerLogSecret(token);
+    this.becomeLoggedIn(account, token, role);
     let theme: unknown = '';
     await tryStep('读取主题', async () => {
       theme = await LocalStore.getValue(StoreKeys.homeTheme, { default: '' });
@@ -204,6 +196,15 @@ export class CurrentUser {
       StoreKeys.homeTheme,
     ])
       await tryStep(`删除${key}`, () => LocalStore.removeValue(key));
+  }
+
+  /** The login fields, set together so that no moment is logged in without its token. */
+  private becomeLoggedIn(account: string, token: string, role: string): void {
+    this.loginState = UserLoginModule.Logined;
+    this.userName = account;
+    this.token = token;
+    this.role = role;
+    registerLogSecret(token);
   }
 
   private resetFields(): void {
