@@ -179,6 +179,58 @@ test('the same js:// links from a page of another origin do nothing', async ({ p
   await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
 });
 
+test('a frame of another site, or a sandboxed one, inside a platform page cannot use its links', async ({
+  page,
+  consoleErrors,
+}) => {
+  await loginAs(page);
+  const orders = recordOrders(page);
+  await start(page);
+  await page.evaluate((o) => window.__hytTest!.jump(o), orangeBanner);
+  await expect(h5(page).getByText('商品编号 11001 · 规格 21001')).toBeVisible();
+  const product = page.frames().find((f) => f.url().includes('/h5/coupon/'))!;
+  // An advert of another site and a sandboxed snippet inside the product page, each tapping a buy
+  // link aimed at the product page itself.
+  const buyLink = 'js://goBuy=21001,1';
+  await product.evaluate(
+    ([advertUrl, buyLink]) => {
+      const advert = document.createElement('iframe');
+      advert.id = 'advert';
+      advert.src = advertUrl;
+      const snippet = document.createElement('iframe');
+      snippet.id = 'snippet';
+      snippet.setAttribute('sandbox', 'allow-scripts allow-top-navigation-by-user-activation');
+      snippet.srcdoc = `<a id="buy" href="${buyLink}" target="_parent">买</a>`;
+      document.body.prepend(advert, snippet);
+    },
+    [`${gatewayUrl}h5/about/userPact.html`, buyLink] as const,
+  );
+  const advert = h5(page).frameLocator('#advert');
+  await expect(advert.getByRole('heading', { name: '禾悦通隐私政策' })).toBeVisible();
+  await advert.locator('body').evaluate((body, href) => {
+    const link = document.createElement('a');
+    link.id = 'buy';
+    link.href = href;
+    link.target = '_parent';
+    link.textContent = '买';
+    body.prepend(link);
+  }, buyLink);
+  await advert.locator('#buy').click();
+  await h5(page).frameLocator('#snippet').locator('#buy').click();
+  await page.waitForTimeout(800);
+
+  expect(orders).toEqual([]);
+  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null]);
+  // The page's own buy button still works.
+  await h5(page).getByText('立即购买').click();
+  await expect(topPage(page).getByText('确认订单')).toBeVisible();
+  expect(orders).toHaveLength(1);
+  // What the browser reports of the refused navigations is expected here.
+  const refused = /^Unsafe attempt to initiate navigation/;
+  expect(consoleErrors.filter((e) => !refused.test(e))).toEqual([]);
+  consoleErrors.splice(0);
+});
+
 test('farm and lucky wheel: links open the points pages and the prize pages; only phone numbers are dialled', async ({
   page,
 }) => {
