@@ -163,7 +163,7 @@ export default function ReliefWeekPage() {
   );
 }
 
-/** One relief goods: picture, name, subsidy and specification chips, relief and market price. */
+/** One relief goods: picture, name, subsidy and pack-size (规格) chips, relief and market price. */
 export function ReliefGoodsCard({ goods, onTap }: { goods: ReliefGoods; onTap: () => void }) {
   return (
     <button type="button" className={styles.card} onClick={onTap} data-testid="relief-card">
