@@ -65,6 +65,12 @@ describe('redaction', () => {
     ['phone 13812345678 ok', 'phone 138*****678 ok'],
     ['id 11010519491231002X', 'id 110***********002X'],
     ['order 1234567890123456789', 'order 1234567890123456789'],
+    // A link handed on inside another link's parameter, encoded once or twice.
+    [
+      'back=https%3A%2F%2Fh5%2Ffarm%2F%3Ftoken%3Dabc123secret%26agentId%3D7',
+      'back=https%3A%2F%2Fh5%2Ffarm%2F%3Ftoken%3D***%26agentId%3D7',
+    ],
+    ['back=x%253FuserId%253D1%2526token%253Dabc123secret', 'back=x%253FuserId%253D1%2526token%253D***'],
   ])('%s', (input, output) => expect(redactForLog(input)).toBe(output));
 
   it('hides a registered secret wherever it stands, also in long logs cut into pieces', () => {
@@ -74,5 +80,13 @@ describe('redaction', () => {
     printLongLog(`${'a'.repeat(790)}${token}${'b'.repeat(100)}`);
     debugLog(`sent with ${token}`);
     expect(lines.join('\n')).not.toContain(token.slice(0, 12));
+  });
+
+  it('hides a registered secret also where an address carries it encoded', () => {
+    const token = 'ab+cd/ef==gh';
+    registerLogSecret(token);
+    const once = encodeURIComponent(token);
+    debugLog(`url == https://h5/fjob/#/?x=${once} back=${encodeURIComponent(once)}`);
+    expect(lines).toEqual(['HYT:url == https://h5/fjob/#/?x=*** back=***']);
   });
 });

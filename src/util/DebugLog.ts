@@ -47,10 +47,21 @@ function maskDigits(text: string, keepStart: number, keepEnd: number): string {
  */
 export function redactForLog(text: string): string {
   let out = text;
-  for (const secret of secrets) out = out.replace(new RegExp(escapeRegExp(secret), 'g'), '***');
+  for (const secret of secrets) {
+    // Also as it stands inside an address, once or twice encoded (a link handed on as a parameter).
+    const once = encodeURIComponent(secret);
+    for (const form of new Set([secret, once, encodeURIComponent(once)])) {
+      out = out.replace(new RegExp(escapeRegExp(form), 'g'), '***');
+    }
+  }
   const keys = [...secretKeys].map(escapeRegExp).join('|');
   out = out.replace(new RegExp(`("(?:${keys})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`, 'g'), '$1"***"');
   out = out.replace(new RegExp(`([?&;\\s{,]|^)((?:${keys})\\s*[=:]\\s*)([^&\\s,;"}]+)`, 'g'), '$1$2***');
+  // A link inside a parameter of another link: "%3Ftoken%3D…%26…" (or "%253D" when encoded twice).
+  out = out.replace(
+    new RegExp(`((?:%(?:25)?(?:3F|26))(?:${keys})%(?:25)?3D)((?:(?!%(?:25)?26)[^&\\s,;"}])+)`, 'gi'),
+    '$1***',
+  );
   out = out.replace(/(?<![\dA-Za-z])([1-9]\d{16}[\dXx])(?![\dA-Za-z])/g, (m) => maskDigits(m, 3, 4));
   out = out.replace(/(?<!\d)(1[3-9]\d{9})(?!\d)/g, (m) => maskDigits(m, 3, 3));
   return out;
