@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_TEL?: string;
   readonly VITE_LONG_LOG?: string;
   readonly VITE_RELEASE?: string;
+  readonly VITE_BUILD_NUMBER?: string;
 }
 
 declare module '*.module.css' {

@@ -11,5 +11,5 @@ export async function installedBuildNumber(): Promise<string> {
     return (await App.getInfo()).build;
   }
   const scripted = (simSettings().appInfo as { build?: string } | undefined)?.build;
-  return scripted ?? import.meta.env.VITE_BUILD_NUMBER ?? '1';
+  return scripted ?? (import.meta.env.VITE_BUILD_NUMBER || '1');
 }
