@@ -38,6 +38,24 @@ describe('NavStack', () => {
     expect(names(stack)).toEqual(['a']);
   });
 
+  // Handing a page's place to the next one and going home at log-out are plain pops: a page's own
+  // may-pop check (a dialog asking to stay, say) must not hold them up.
+  it.each([
+    [
+      'a push with popCurrentFirst',
+      (stack: NavStack) => stack.push(page('c'), { popCurrentFirst: true }),
+      ['a', 'c'],
+    ],
+    ['pop-until "homePage"', (stack: NavStack) => stack.popUntil('homePage'), ['a']],
+  ])('%s passes over a page whose may-pop step refuses', (_name, act, after) => {
+    const stack = new NavStack();
+    stack.push(page('a'), { routeName: 'homePage' });
+    const b = stack.push(page('b'));
+    stack.addGuard(b.key, () => false);
+    act(stack);
+    expect(names(stack)).toEqual(after);
+  });
+
   it('never pops its last page', async () => {
     const stack = new NavStack();
     stack.push(page('a'));
