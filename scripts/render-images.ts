@@ -3,6 +3,7 @@
  *   assets-src/images/ic_back.png.svg        → public/assets/images/ic_back.png
  *   assets-src/images/ic_default_shop.jpg.svg → public/assets/images/ic_default_shop.jpg (JPEG, quality 90)
  *   assets-src/gateway/apple.jpg.svg          → gateway/public/images/apple.jpg (the stand-in's goods pictures)
+ *   assets-src/android/app_icon.png.svg       → android/app/src/main/res/drawable/app_icon.png (notification icon)
  * The SVG's own width and height are the output size. Chinese text needs the Noto CJK fonts
  * (apt-get install fonts-noto-cjk). Usage: `npm run images [-- name-filter]`; the results are committed.
  */
@@ -14,6 +15,7 @@ import { join } from 'node:path';
 const sets = [
   { from: 'assets-src/images', to: 'public/assets/images' },
   { from: 'assets-src/gateway', to: 'gateway/public/images' },
+  { from: 'assets-src/android', to: 'android/app/src/main/res/drawable' },
 ];
 
 const fontFiles = [
