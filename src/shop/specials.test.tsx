@@ -17,7 +17,7 @@ vi.mock('../data/ApiService', async (original) => ({
 }));
 vi.mock('../data/DataLoaders', () => ({ loadRealNameInfo: vi.fn(() => Promise.resolve(undefined)) }));
 
-const { agencyLabels } = await import('./specialty/SpecialtyCentrePage');
+const { agencyLabels } = await import('./regional/RegionalCentrePage');
 const { tailHeaderAt } = await import('./tail/TailGoodsPage');
 const { default: ReliefWeekPage, reliefProductUrl } = await import('./relief/ReliefWeekPage');
 

@@ -13,7 +13,7 @@ import { SearchBar } from '../../ui/SearchBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { TailGoodsPage } from '../pages';
 import { addSearchHistory } from '../search/searchHistory';
-import styles from './SpecialtyCentrePage.module.css';
+import styles from './RegionalCentrePage.module.css';
 
 const pageSize = 10;
 const image = (name: string) => assetUrl(`assets/images/${name}`) ?? '';
