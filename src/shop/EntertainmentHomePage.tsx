@@ -20,8 +20,9 @@ import { NetImage } from '../ui/NetImage';
 import { scaleWidth } from '../ui/ScreenMetrics';
 import { showToast } from '../ui/toast/AppToast';
 import { formatFenAsYuan } from '../util/FormatUtils';
-import { maskPhone, shortCount } from '../util/TextUtils';
+import { shortCount } from '../util/TextUtils';
 import { HomeAvatar } from './home/HomeAvatar';
+import { HomeUserNames } from './home/HomeUserNames';
 import { HomeBannerBlock } from './home/HomeBannerBlock';
 import { openFarm, openJobService, openLuckyWheel, pushIfLoggedIn } from './home/homeActions';
 import { iconImages, splitTileLayout, tileBand, tileLayouts, type BandBlock } from './home/homeLayout';
@@ -198,24 +199,16 @@ export default function EntertainmentHomePage() {
                 fit="cover"
               />
             </div>
-            <div className={styles.names}>
-              <AppText
-                text={tourist ? '请登录' : (info.nickName ?? '')}
-                size={38}
-                colour={0xffffffff}
-                align="left"
-                maxLines={1}
-                overflow="ellipsis"
-              />
-              <AppText
-                className={styles.phone}
-                text={tourist ? '' : maskPhone(info.userName)}
-                size={36}
-                colour={0xffffffff}
-                align="left"
-                maxLines={1}
-              />
-            </div>
+            <HomeUserNames
+              info={info}
+              tourist={tourist}
+              className={styles.names}
+              phoneClassName={styles.phone}
+              nameSize={38}
+              phoneSize={36}
+              nameColour={0xffffffff}
+              phoneColour={0xffffffff}
+            />
           </div>
           <div className={styles.badges}>
             <div

@@ -14,8 +14,9 @@ import { scaleWidth } from '../ui/ScreenMetrics';
 import { SearchBar } from '../ui/SearchBar';
 import { showToast } from '../ui/toast/AppToast';
 import { formatFenAsYuan } from '../util/FormatUtils';
-import { maskPhone, shortCount } from '../util/TextUtils';
+import { shortCount } from '../util/TextUtils';
 import { HomeAvatar } from './home/HomeAvatar';
+import { HomeUserNames } from './home/HomeUserNames';
 import { HomeBannerBlock } from './home/HomeBannerBlock';
 import { HomeFloorView } from './home/HomeFloorView';
 import { pushIfLoggedIn } from './home/homeActions';
@@ -119,24 +120,16 @@ export default function StandardHomePage() {
                 shape="circle"
                 fit="fitHeight"
               />
-              <div className={styles.names}>
-                <AppText
-                  text={tourist ? '请登录' : (info.nickName ?? '')}
-                  size={42}
-                  colour={0xff333333}
-                  align="left"
-                  maxLines={1}
-                  overflow="ellipsis"
-                />
-                <AppText
-                  className={styles.phone}
-                  text={tourist ? '' : maskPhone(info.userName)}
-                  size={38}
-                  colour={0xffacacac}
-                  align="left"
-                  maxLines={1}
-                />
-              </div>
+              <HomeUserNames
+                info={info}
+                tourist={tourist}
+                className={styles.names}
+                phoneClassName={styles.phone}
+                nameSize={42}
+                phoneSize={38}
+                nameColour={0xff333333}
+                phoneColour={0xffacacac}
+              />
             </div>
             <div
               className={styles.total}
