@@ -1,8 +1,8 @@
-import Dialog from 'antd-mobile/es/components/dialog';
 import type { AppContext } from '../navigation/NavStack';
-import { showOverlay } from '../../ui/overlay/OverlayLayer';
+import { openAlert } from '../../ui/dialogs/ConfirmDialogs';
 import styles from './PermissionReminder.module.css';
 
+/** "去开启" closes the reminder, then opens the settings; "取消" leaves it open while the app leaves. */
 export function openPermissionReminder(
   context: AppContext,
   title: string,
@@ -10,28 +10,14 @@ export function openPermissionReminder(
   onOpen: () => void,
   onCancel: () => void,
 ): void {
-  showOverlay(
-    ({ open, close, onExited }) => (
-      <Dialog
-        visible={open}
-        title={title}
-        content={<div className={styles.text}>{text}</div>}
-        actions={[
-          [
-            { key: 'open', text: '去开启', bold: true },
-            { key: 'cancel', text: '取消' },
-          ],
-        ]}
-        onAction={(action) => {
-          if (action.key === 'open') {
-            close();
-            onOpen();
-          } else onCancel();
-        }}
-        afterClose={onExited}
-        getContainer={null}
-      />
-    ),
-    { owner: context, onBack: 'ignore' },
+  openAlert(
+    context,
+    title,
+    <div className={styles.text}>{text}</div>,
+    [
+      { key: 'open', text: '去开启', bold: true, then: onOpen },
+      { key: 'cancel', text: '取消', keepsOpen: true, then: onCancel },
+    ],
+    false,
   );
 }

@@ -8,11 +8,14 @@ interface Button {
   key: string;
   text: string;
   bold?: boolean;
-  /** Runs after the dialog has closed. */
+  /** Runs after the dialog has closed (or, with keepsOpen, while it stays). */
   then?: () => void;
+  /** The dialog stays open when this button is tapped (an action that leaves the app, say). */
+  keepsOpen?: boolean;
 }
 
-function openAlert(
+/** An alert in the overlay layer with its buttons in one row, in the order given. */
+export function openAlert(
   context: AppContext,
   title: string,
   content: ReactNode,
@@ -27,8 +30,9 @@ function openAlert(
         content={content}
         actions={[buttons.map(({ key, text, bold }) => ({ key, text, bold }))]}
         onAction={(action) => {
-          close();
-          buttons.find((b) => b.key === action.key)?.then?.();
+          const button = buttons.find((b) => b.key === action.key);
+          if (!button?.keepsOpen) close();
+          button?.then?.();
         }}
         afterClose={onExited}
         getContainer={null}
