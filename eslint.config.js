@@ -3,6 +3,52 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// One-way layers under src/: each folder imports only its own layer and the layers listed before it;
+// app/ (and src/main.tsx) sits on top of all. A feature reaches another feature only through that
+// feature's pages.ts (its lazy pages) or open.ts (its openers). Type-only imports count too.
+const layers = [
+  ['config'],
+  ['util', 'models', 'platform', 'styles'],
+  ['data'],
+  ['navigation'],
+  ['ui'],
+  ['shell', 'shop', 'order', 'points', 'mine'],
+];
+const features = layers[layers.length - 1];
+const everyFolder = [...layers.flat(), 'app', 'test'];
+const upTo = (depth) => `^(\\.\\./){${depth}}`;
+
+function layerRules() {
+  const blocks = [];
+  layers.forEach((folders, index) => {
+    const allowed = new Set(layers.slice(0, index + 1).flat());
+    const forbidden = everyFolder.filter((name) => !allowed.has(name));
+    for (const folder of folders) {
+      for (const depth of [1, 2, 3]) {
+        const patterns = [
+          {
+            regex: `${upTo(depth)}(${forbidden.join('|')})(/|$)`,
+            message: `${folder}/ sits below these folders: import only its own layer and the layers beneath it.`,
+          },
+        ];
+        if (features.includes(folder)) {
+          const others = features.filter((name) => name !== folder);
+          patterns.push({
+            regex: `${upTo(depth)}(${others.join('|')})/(?!(pages|open)$)`,
+            message: 'Another feature is reached only through its pages.ts or open.ts.',
+          });
+        }
+        blocks.push({
+          files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+          ignores: ['**/*.test.{ts,tsx}'],
+          rules: { 'no-restricted-imports': ['error', { patterns }] },
+        });
+      }
+    }
+  });
+  return blocks;
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,6 +76,7 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  ...layerRules(),
   {
     files: ['gateway/**', 'scripts/**', 'e2e/**', '*.config.ts', 'src/util/DebugLog.ts'],
     rules: { 'no-console': 'off' },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
-import { NavigatorHost } from '../shell/navigation/NavigatorHost';
+import { NavigatorHost } from '../navigation/NavigatorHost';
 import { onAppExit } from '../platform/systemUi';
 import { OverlayHost } from '../ui/overlay/OverlayLayer';
 import { languageCodeOf } from './IosControlTexts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../util/DebugLog';
 import { simSettings } from '../platform/sim';
-import { resetConfigFlagsForTest } from './AppConfigFlags';
+import { resetConfigFlagsForTest } from '../platform/flags';
 import { onNotificationTap, runStartupTasks } from './startup';
 import { IosControlTextsDelegate } from './IosControlTexts';
 import { pickLocale } from './RootApp';

@@ -2,13 +2,13 @@ import { createElement } from 'react';
 import { amapSetApiKey } from '../platform/amap';
 import { initNotifications } from '../platform/notifications';
 import { weChat } from '../platform/wechat';
-import { lastBuiltContext } from '../shell/navigation/NavigatorHost';
-import { pushPage } from '../shell/navigation/AppNavigator';
+import { lastBuiltContext } from '../navigation/NavigatorHost';
+import { pushPage } from '../navigation/AppNavigator';
 import { CoinBankPage } from '../points/pages';
 import { showAlert } from '../ui/alert';
 import { debugLog } from '../util/DebugLog';
-import { AppConfigFlags } from './AppConfigFlags';
-import { BuildSettings } from './config';
+import { AppConfigFlags } from '../platform/flags';
+import { BuildSettings } from '../config/buildSettings';
 
 /** Registers the app with WeChat and logs whether WeChat is installed. */
 export async function registerWeChatSdk(): Promise<void> {

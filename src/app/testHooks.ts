@@ -1,7 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
-import { handleBack } from '../shell/navigation/backButton';
-import { appStack } from '../shell/navigation/NavStack';
-import { homePageRouteName, popPage, popUntilRoute, pushPage } from '../shell/navigation/AppNavigator';
+import { handleBack } from '../navigation/backButton';
+import { appStack } from '../navigation/NavStack';
+import { homePageRouteName, popPage, popUntilRoute, pushPage } from '../navigation/AppNavigator';
 import * as orderPages from '../order/pages';
 import * as pointsPages from '../points/pages';
 import * as minePages from '../mine/pages';

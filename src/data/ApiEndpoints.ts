@@ -1,4 +1,4 @@
-import { BuildSettings } from '../app/config';
+import { BuildSettings } from '../config/buildSettings';
 
 /** How a request's parameters travel. */
 export type ParamForm =

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { BuildSettings } from '../app/config';
+import { BuildSettings } from '../config/buildSettings';
 import type { AppFile } from '../platform/files';
 import { isJsonNumber, isJsonObject, parseJson, stringifyJson } from '../models/json';
-import { showToast } from '../ui/toast/AppToast';
+import { screens } from './screens';
 import { debugLog, printLongLog } from '../util/DebugLog';
 import { ApiEndpoints, checkedGatewayBaseUrl, type HttpMethod } from './ApiEndpoints';
 import { requestSession } from './RequestSession';
@@ -264,7 +264,7 @@ export async function handleReply(
   if (isExpiryCode(error.code)) {
     const session = requestSession();
     if (session.claimExpiry(options.generation ?? session.generation())) {
-      showToast(loginExpiredToast);
+      screens().notify(loginExpiredToast);
       session.endExpiredSession();
     }
     return { kind: 'expired' };

@@ -1,4 +1,4 @@
-import { AppConfigFlags } from '../app/AppConfigFlags';
+import { AppConfigFlags } from '../platform/flags';
 import { debugLog } from '../util/DebugLog';
 
 import type { ReceivingAddress } from '../models/AddressModels';

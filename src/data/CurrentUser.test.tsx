@@ -12,9 +12,9 @@ import {
   seen,
   server,
   startGateway,
+  notified,
 } from '../test/sessionKit';
-import { appStack } from '../shell/navigation/NavStack';
-import { showToast } from '../ui/toast/AppToast';
+import { appStack } from '../navigation/NavStack';
 import { ApiEndpoints } from './ApiEndpoints';
 import {
   AddressEvent,
@@ -25,25 +25,17 @@ import {
   UserInfoEvent,
   appEventBus,
 } from './AppEventBus';
-import {
-  HomeThemeModule,
-  UserLoginModule,
-  currentUser,
-  loginPageRouteName,
-  restoreCurrentUser,
-} from './CurrentUser';
+import { HomeThemeModule, UserLoginModule, currentUser, restoreCurrentUser } from './CurrentUser';
 import { loadAddressList, loadCouponTotal, loadPointsTotal, loadUserInfo } from './DataLoaders';
 import { localDatabase, resetLocalDatabaseForTests } from './LocalDatabase';
 import { LocalStore, StoreKeys } from './LocalStore';
 import { realNameState } from './RealNameState';
-
-vi.mock('../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
+import { loginPageRouteName } from '../navigation/AppNavigator';
 
 beforeAll(startGateway);
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshApp();
-  vi.mocked(showToast).mockClear();
 });
 
 const phoneA = '13800000011';
@@ -122,7 +114,7 @@ describe('log-in', () => {
     const events = recordEvents(LoginStateEvent);
     currentUser().openLoginPage(null);
     await currentUser().logIn(null, phoneA, '');
-    expect(showToast).toHaveBeenCalledWith('数据异常');
+    expect(notified).toContain('数据异常');
     expect([currentUser().loginState, events.length, routes()]).toEqual([
       UserLoginModule.Tourist,
       0,
@@ -138,7 +130,7 @@ describe('log-in', () => {
     expect(currentUser().token).toBe('');
     expect(await storedLogin()).toEqual({ account: '', token: '', role: '', logined: false, theme: '' });
     expect(events).toEqual([]);
-    expect(showToast).toHaveBeenCalledWith('数据异常');
+    expect(notified).toContain('数据异常');
     expect(routes()).toEqual(['homePage', loginPageRouteName]);
   });
 
@@ -279,7 +271,7 @@ describe('a whole session', () => {
     await Promise.all([loadUserInfo(), loadPointsTotal(), loadCouponTotal()]);
     await logOutDone();
     expect(seen.filter((r) => r.headers.get('token') === `tok-${phoneA}`).length).toBeGreaterThanOrEqual(3);
-    expect(vi.mocked(showToast).mock.calls).toEqual([['登录状态失效，请重新登录!']]);
+    expect(notified).toEqual(['登录状态失效，请重新登录!']);
     expect(events.map((e) => e.loggedIn)).toEqual([false]);
     expect(coins).toEqual([]);
     expect(routes()).toEqual(['homePage', loginPageRouteName]);

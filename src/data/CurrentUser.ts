@@ -1,18 +1,13 @@
-import { createElement } from 'react';
 import { ReceivingAddress, type AddressRecord } from '../models/AddressModels';
 import type { CartItem } from '../models/CartModels';
 import { UserInfo } from '../models/UserModels';
-import { LoginPage } from '../shell/pages';
-import { closePage, homePageRouteName, popUntilRoute, pushPage } from '../shell/navigation/AppNavigator';
-import { lastBuiltContext, onPageBuilt } from '../shell/navigation/NavigatorHost';
-import { appStack, type AppContext } from '../shell/navigation/NavStack';
-import { showToast } from '../ui/toast/AppToast';
 import { debugLog, forgetLogSecret, registerLogSecret } from '../util/DebugLog';
 import { AppEventBus, LoginStateEvent, bindHomeThemeApplier } from './AppEventBus';
 import { localDatabase } from './LocalDatabase';
 import { LocalStore, StoreKeys } from './LocalStore';
 import { realNameState } from './RealNameState';
 import { bindRequestSession } from './RequestSession';
+import { screens, type PageRef } from './screens';
 
 export enum UserLoginModule {
   Logined = 0,
@@ -23,9 +18,6 @@ export enum HomeThemeModule {
   Normal = 0,
   Entertainment = 1,
 }
-
-/** Route name under which the login page is pushed (one login page at most). */
-export const loginPageRouteName = 'loginPage';
 
 const storedThemeNormal = 'DEFAULT';
 const storedThemeEntertainment = 'ENTERTAINMENT';
@@ -48,8 +40,8 @@ async function tryStep(what: string, step: () => Promise<unknown>): Promise<void
 }
 
 /**
- * Who is using the app: logged in or a tourist, the account and its token, the home theme, the page
- * built last and the data several screens share. One instance, made on first use.
+ * Who is using the app: logged in or a tourist, the account and its token, the home theme and the
+ * data several screens share. One instance, made on first use.
  *
  * Every log-in and log-out starts a new session (`generation`). A reply or a step that belongs to an
  * earlier session changes nothing: no profile, addresses or totals of one account ever land in
@@ -58,8 +50,6 @@ async function tryStep(what: string, step: () => Promise<unknown>): Promise<void
 export class CurrentUser {
   loginState = UserLoginModule.Tourist;
   homeTheme = HomeThemeModule.Normal;
-  /** Navigation context of the page built last (log-out navigation, notification taps). */
-  appContext: AppContext | null = lastBuiltContext();
   /** The account: the user's mobile number. */
   userName: string | null = null;
   token: string | null = null;
@@ -97,14 +87,14 @@ export class CurrentUser {
    * A log-in that fails half-way (storage, database) undoes what it wrote and leaves a tourist.
    */
   async logIn(
-    context: AppContext | null,
+    context: PageRef | null,
     account: string,
     token: string | null,
     options: { role?: string } = {},
   ) {
     const role = options.role ?? 'CONSUMER';
     if (!nonEmpty(token)) {
-      showToast('数据异常');
+      screens().notify('数据异常');
       return;
     }
     const generation = this.startSession();
@@ -119,7 +109,7 @@ export class CurrentUser {
       if (this.isCurrent(generation)) {
         await this.forgetStoredLogin();
         this.resetFields();
-        showToast('数据异常');
+        screens().notify('数据异常');
       }
       return;
     }
@@ -127,8 +117,7 @@ export class CurrentUser {
     if (!this.isCurrent(generation)) return;
     this.becomeLoggedIn(account, token, role);
     AppEventBus.appEventBus().fire(new LoginStateEvent(true));
-    if (context && context.stack.snapshot().some((e) => e.key === context.entryKey)) closePage(context);
-    else popLoginPage();
+    screens().closeLoginPage(context);
   }
 
   /** Brings back the stored login at start-up (fires nothing); an incomplete one is cleared. */
@@ -235,24 +224,16 @@ export class CurrentUser {
     const run = { showLogin };
     this.logOutRun = run;
     void this.clearCurrentUser()
-      .then(() => this.returnHomeAfterLogOut(run.showLogin))
+      .then(() => screens().returnHome(run.showLogin))
       .catch((error) => debugLog(`退出登录失败: ${describe(error)}`))
       .finally(() => {
         this.logOutRun = null;
       });
   }
 
-  /** Back to the route "homePage"; then the login page when asked for. */
-  returnHomeAfterLogOut(showLogin: boolean): void {
-    popUntilRoute(this.appContext, homePageRouteName);
-    if (showLogin) this.openLoginPage(this.appContext);
-  }
-
-  /** Pushes the login page, unless one is already open. */
-  openLoginPage(context: AppContext | null): void {
-    const stack = context?.stack ?? appStack;
-    if (stack.snapshot().some((e) => e.routeName === loginPageRouteName)) return;
-    pushPage(context, createElement(LoginPage), { routeName: loginPageRouteName });
+  /** Opens the login page over `context`'s stack, unless one is already open. */
+  openLoginPage(context: PageRef | null): void {
+    screens().openLoginPage(context);
   }
 
   /** A login-expiry reply to a request of `generation` ends the session, once. */
@@ -265,13 +246,7 @@ export class CurrentUser {
     this.resetFields();
     this.logOutRun = null;
     this.startSession();
-    this.appContext = lastBuiltContext();
   }
-}
-
-function popLoginPage(): void {
-  const top = appStack.top();
-  if (top?.routeName === loginPageRouteName) appStack.remove(top.key);
 }
 
 let instance: CurrentUser | null = null;
@@ -281,9 +256,6 @@ export function currentUser(): CurrentUser {
   if (instance) return instance;
   const user = new CurrentUser();
   instance = user;
-  onPageBuilt((context) => {
-    user.appContext = context;
-  });
   bindRequestSession({
     token: () => user.token,
     generation: () => user.generation,

@@ -3,8 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { createGateway } from '../../gateway/app';
-import { base, freshApp, recordEvents, server, startGateway } from '../test/sessionKit';
-import { showToast } from '../ui/toast/AppToast';
+import { base, freshApp, recordEvents, server, startGateway, notified } from '../test/sessionKit';
 import { ApiEndpoints } from './ApiEndpoints';
 import { sendRequest } from './ApiService';
 import { BannerListEvent, CoinBalanceEvent, CouponTotalEvent, UserInfoEvent } from './AppEventBus';
@@ -24,8 +23,6 @@ import {
 } from './DataLoaders';
 import { realNameState } from './RealNameState';
 
-vi.mock('../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
-
 const gateway = createGateway();
 const phone = '13800000077';
 
@@ -33,7 +30,6 @@ beforeAll(startGateway);
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshApp();
-  vi.mocked(showToast).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   server.use(
     http.all(`${base}*`, async ({ request }) => {
@@ -183,6 +179,6 @@ describe('loaders against the stand-in gateway', () => {
     },
   ])('$loader', async ({ run, expected }) => {
     expect(await run()).toEqual(expected);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(notified).toEqual([]);
   });
 });

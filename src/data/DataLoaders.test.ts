@@ -2,8 +2,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { http, HttpResponse } from 'msw';
 import { ReceivingAddress } from '../models/AddressModels';
 import { UserInfo } from '../models/UserModels';
-import { answer, base, freshApp, recordEvents, seen, server, startGateway } from '../test/sessionKit';
-import { showToast } from '../ui/toast/AppToast';
+import {
+  answer,
+  base,
+  freshApp,
+  recordEvents,
+  seen,
+  server,
+  startGateway,
+  notified,
+} from '../test/sessionKit';
 import { ApiEndpoints } from './ApiEndpoints';
 import {
   AddressEvent,
@@ -30,13 +38,10 @@ import {
 import { localDatabase } from './LocalDatabase';
 import { realNameState } from './RealNameState';
 
-vi.mock('../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
-
 beforeAll(startGateway);
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshApp();
-  vi.mocked(showToast).mockClear();
 });
 
 const account = '13800000033';
@@ -147,11 +152,7 @@ describe('what the loaders publish', () => {
     answer('get', ApiEndpoints.appUser, { userId: 7 });
     const events = recordEvents(UserInfoEvent);
     await loadUserInfo();
-    expect([currentUser().userInfo, events, vi.mocked(showToast).mock.calls]).toEqual([
-      UserInfo.empty(),
-      [],
-      [],
-    ]);
+    expect([currentUser().userInfo, events, notified]).toEqual([UserInfo.empty(), [], []]);
   });
 
   it('addresses replace the stored rows and the list; an empty reply empties both, and both announce', async () => {
@@ -226,10 +227,7 @@ describe('banners', () => {
   ])('an error with msg $msg shows $toast', async ({ msg, toast }) => {
     server.use(http.get(`${base}${ApiEndpoints.bannerList}`, () => HttpResponse.json({ code: 'E1', msg })));
     await loadBanners();
-    const shown = vi
-      .mocked(showToast)
-      .mock.calls.map(([t]) => t)
-      .filter((t) => !!t);
+    const shown = notified.filter((t) => !!t);
     expect(shown).toEqual(toast ? [toast] : []);
   });
 
@@ -240,6 +238,6 @@ describe('banners', () => {
       throw new Error('view gone');
     });
     await loadBanners();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(notified).toEqual([]);
   });
 });

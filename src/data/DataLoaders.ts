@@ -2,7 +2,7 @@ import { addressRecordListFromJson, receivingAddressListFromJson } from '../mode
 import { bannerListFromJson } from '../models/BannerModels';
 import { isIntegerLexeme, isJsonNumber, isJsonObject, type JsonObject } from '../models/json';
 import { UserInfo, userInfoFromJson } from '../models/UserModels';
-import { showToast } from '../ui/toast/AppToast';
+import { screens } from './screens';
 import { debugLog } from '../util/DebugLog';
 import { ApiEndpoints, pathWith } from './ApiEndpoints';
 import { sendRequest, type ApiError, type JsonMap, type RequestOutcome } from './ApiService';
@@ -14,7 +14,7 @@ import {
   UserInfoEvent,
   appEventBus,
 } from './AppEventBus';
-import { currentUser, UserLoginModule } from './CurrentUser';
+import { currentUser } from './CurrentUser';
 import { localDatabase } from './LocalDatabase';
 import { realNameState } from './RealNameState';
 
@@ -27,7 +27,7 @@ const nothingSent: Promise<RequestOutcome | undefined> = Promise.resolve(undefin
 /** Logged in, with an account: what the guarded loaders need before they send anything. */
 function hasUser(): boolean {
   const user = currentUser();
-  return user.loginState !== UserLoginModule.Tourist && !!user.userName;
+  return user.isLoggedIn && !!user.userName;
 }
 
 function dataOf(envelope: unknown): unknown {
@@ -207,7 +207,7 @@ export function loadShopGroupAddress(
 /** The service-agent id, asked for only while it is not known yet. */
 export function loadAgentId(): Promise<RequestOutcome | undefined> {
   const user = currentUser();
-  if (user.loginState === UserLoginModule.Tourist || !!user.agentId) return nothingSent;
+  if (!user.isLoggedIn || !!user.agentId) return nothingSent;
   return load('get', ApiEndpoints.findAgencyIdByToken, (envelope) => {
     const data = dataOf(envelope);
     if (typeof data !== 'string') throw new ContentError('agent id is not a text');
@@ -290,7 +290,7 @@ export function loadBanners(): Promise<RequestOutcome | undefined> {
       pageNum: entry.pageNum,
       pageSize: entry.pageSize,
       sessionBound: false,
-      onError: (error) => showToast(error.msg),
+      onError: (error) => screens().notify(error.msg),
     },
   );
 }

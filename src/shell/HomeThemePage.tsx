@@ -4,7 +4,7 @@ import { NetImage } from '../ui/NetImage';
 import { dph, dpf, dpw } from '../ui/ScreenMetrics';
 import { TitleBar } from '../ui/TitleBar';
 import { loadHomeTheme, readHomeThemeIndex, switchHomeTheme } from './home/HomeTheme';
-import { popPage } from './navigation/AppNavigator';
+import { popPage } from '../navigation/AppNavigator';
 import styles from './HomeThemePage.module.css';
 
 const themeImages = ['assets/images/ic_theme_norm.png', 'assets/images/ic_theme_entertainment.png'] as const;

@@ -3,14 +3,16 @@ import { createElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginStateEvent } from '../data/AppEventBus';
-import { currentUser, loginPageRouteName, UserLoginModule } from '../data/CurrentUser';
+import { currentUser, UserLoginModule } from '../data/CurrentUser';
 import { LocalStore, StoreKeys } from '../data/LocalStore';
 import { base, freshApp, recordEvents, server, startGateway } from '../test/sessionKit';
 import { showToast } from '../ui/toast/AppToast';
 import { OverlayHost, resetOverlaysForTest } from '../ui/overlay/OverlayLayer';
 import LoginPage, { loginFailedText } from './LoginPage';
-import { NavigatorHost } from './navigation/NavigatorHost';
-import { appStack } from './navigation/NavStack';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { appStack } from '../navigation/NavStack';
+import { loginPageRouteName } from '../navigation/AppNavigator';
+import { bindAppScreens } from '../app/bindScreens';
 
 vi.mock('../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
 
@@ -56,6 +58,8 @@ beforeAll(startGateway);
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshApp();
+  // The page's own toasts and the data layer's messages, in one record.
+  bindAppScreens();
   vi.mocked(showToast).mockClear();
   // Only the countdown's interval is faked; replies arrive in real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

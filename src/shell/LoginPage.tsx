@@ -5,7 +5,7 @@ import { currentUser } from '../data/CurrentUser';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { dph, dpf, dpw } from '../ui/ScreenMetrics';
 import { showToast } from '../ui/toast/AppToast';
-import { popPage } from './navigation/AppNavigator';
+import { popPage } from '../navigation/AppNavigator';
 import { openAboutPage } from './aboutPages';
 import { SmsCodeButton } from './login/SmsCodeButton';
 import styles from './login/LoginPage.module.css';

@@ -13,13 +13,13 @@ import { loadAgentId, loadPointsTotal } from '../data/DataLoaders';
 import { recordEvents } from '../test/sessionKit';
 import { debugLogPrefix, setLogSink } from '../util/DebugLog';
 import MainTabFrame, { startStepsLogLine } from './MainTabFrame';
-import { NavigatorHost } from './navigation/NavigatorHost';
-import { appStack } from './navigation/NavStack';
-import { homePageRouteName } from './navigation/AppNavigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { appStack } from '../navigation/NavStack';
+import { homePageRouteName } from '../navigation/AppNavigator';
 import { checkAppVersion } from './update/VersionCheck';
 
 const platform = vi.hoisted(() => ({ android: false }));
-vi.mock('../app/AppConfigFlags', async (original) => {
+vi.mock('../platform/flags', async (original) => {
   const real = (await original()) as { AppConfigFlags: object };
   return {
     ...real,

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
-import { AppConfigFlags } from '../app/AppConfigFlags';
+import { AppConfigFlags } from '../platform/flags';
 import {
   appEventBus,
   HomeThemeEvent,
@@ -7,7 +7,7 @@ import {
   SwitchTabEvent,
   UserInfoEvent,
 } from '../data/AppEventBus';
-import { currentUser, HomeThemeModule, UserLoginModule } from '../data/CurrentUser';
+import { currentUser, HomeThemeModule } from '../data/CurrentUser';
 import { loadAgentId, loadPointsTotal } from '../data/DataLoaders';
 import { CartPage } from '../order/pages';
 import { PersonalCentrePage } from '../mine/pages';
@@ -95,7 +95,7 @@ export default function MainTabFrame() {
   );
 
   const onTabTap = (index: number) => {
-    if ((index === 2 || index === 3) && currentUser().loginState === UserLoginModule.Tourist) {
+    if ((index === 2 || index === 3) && !currentUser().isLoggedIn) {
       currentUser().openLoginPage(context);
       return;
     }

@@ -1,7 +1,7 @@
 import { EmbeddedWebView } from '../platform/EmbeddedWebView';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { TitleBar } from '../ui/TitleBar';
-import { popPage } from './navigation/AppNavigator';
+import { popPage } from '../navigation/AppNavigator';
 import styles from './WebViewPage.module.css';
 
 export interface RulesTextPageProps {

@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { LocalStore, StoreKeys } from '../data/LocalStore';
 import { answer, freshApp, seen, server, startGateway } from '../test/sessionKit';
 import { OverlayHost, resetOverlaysForTest } from '../ui/overlay/OverlayLayer';
-import { NavigatorHost } from './navigation/NavigatorHost';
-import { appStack } from './navigation/NavStack';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { appStack } from '../navigation/NavStack';
 import { StartPage } from './StartPage';
 
 vi.mock('../platform/svgaPlayer', () => ({

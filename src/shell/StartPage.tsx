@@ -1,5 +1,5 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
-import { AppConfigFlags } from '../app/AppConfigFlags';
+import { AppConfigFlags } from '../platform/flags';
 import { ApiEndpoints } from '../data/ApiEndpoints';
 import { sendRequest } from '../data/ApiService';
 import { restoreCurrentUser } from '../data/CurrentUser';
@@ -11,8 +11,8 @@ import { BasePage, usePageFrame } from '../ui/BasePage';
 import { scaleFont } from '../ui/ScreenMetrics';
 import { debugLog } from '../util/DebugLog';
 import { openAboutPage } from './aboutPages';
-import { homePageRouteName, replacePage } from './navigation/AppNavigator';
-import type { AppContext } from './navigation/NavStack';
+import { homePageRouteName, replacePage } from '../navigation/AppNavigator';
+import type { AppContext } from '../navigation/NavStack';
 import { MainTabFrame } from './pages';
 import { LaunchAnimation } from './start/LaunchAnimation';
 import { showPermissionReminderDialog } from './start/PermissionReminder';

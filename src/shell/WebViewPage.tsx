@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { AppConfigFlags } from '../app/AppConfigFlags';
+import { AppConfigFlags } from '../platform/flags';
 import { PrizeClaimDoneEvent } from '../data/AppEventBus';
 import { EmbeddedWebView } from '../platform/EmbeddedWebView';
 import { overlayWebView, type WebViewController } from '../platform/webView';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { TitleBar } from '../ui/TitleBar';
 import { useAppEvent } from '../ui/useAppEvent';
-import { popPage } from './navigation/AppNavigator';
+import { popPage } from '../navigation/AppNavigator';
 import { handleOverlayAddress, handleWebNavigation, type WebPageHandle } from './web/webActions';
 import styles from './WebViewPage.module.css';
 

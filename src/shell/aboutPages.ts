@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { BuildSettings } from '../app/config';
-import { pushPage } from './navigation/AppNavigator';
-import type { AppContext } from './navigation/NavStack';
+import { BuildSettings } from '../config/buildSettings';
+import { pushPage } from '../navigation/AppNavigator';
+import type { AppContext } from '../navigation/NavStack';
 import { WebViewPage } from './pages';
 
 /** An about-site page ("userServce.html") at the configured base, with exactly one "/" between. */

@@ -12,8 +12,8 @@ import {
   EarnCoinPage,
   PlatformActivityPage,
 } from '../points/pages';
-import { pushPage } from '../shell/navigation/AppNavigator';
-import type { AppContext } from '../shell/navigation/NavStack';
+import { pushPage } from '../navigation/AppNavigator';
+import type { AppContext } from '../navigation/NavStack';
 import { AppText } from '../ui/AppText';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { NetImage } from '../ui/NetImage';
@@ -24,7 +24,8 @@ import { shortCount } from '../util/TextUtils';
 import { HomeAvatar } from './home/HomeAvatar';
 import { HomeUserNames } from './home/HomeUserNames';
 import { HomeBannerBlock } from './home/HomeBannerBlock';
-import { openFarm, openJobService, openLuckyWheel, pushIfLoggedIn } from './home/homeActions';
+import { pushIfLoggedIn } from '../shell/open';
+import { openFarm, openJobService, openLuckyWheel } from './home/homeActions';
 import { iconImages, splitTileLayout, tileBand, tileLayouts, type BandBlock } from './home/homeLayout';
 import { useHomeData } from './home/useHomeData';
 import { SpecialtyCentrePage } from './pages';

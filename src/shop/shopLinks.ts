@@ -4,9 +4,9 @@
  */
 import { createElement } from 'react';
 import { currentUser } from '../data/CurrentUser';
-import { productPageUrl } from '../shell/jump/H5Addresses';
-import { pushPage } from '../shell/navigation/AppNavigator';
-import type { AppContext } from '../shell/navigation/NavStack';
+import { productPageUrl } from '../navigation/H5Addresses';
+import { pushPage } from '../navigation/AppNavigator';
+import type { AppContext } from '../navigation/NavStack';
 import { ShopWebViewPage } from '../shell/pages';
 
 /** The product page of `productId` without a chosen price (selection tab, tail goods). */

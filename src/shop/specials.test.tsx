@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../shell/navigation/NavigatorHost';
-import { NavStack } from '../shell/navigation/NavStack';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { NavStack } from '../navigation/NavStack';
 import { formatFenAsShortYuan } from '../util/FormatUtils';
 import { ReliefGoods } from '../models/ReliefModels';
 

@@ -2,13 +2,15 @@
 import { createElement } from 'react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
+import { appScreens } from '../app/bindScreens';
 import { ApiEndpoints } from '../data/ApiEndpoints';
 import { appEventBus, resetAppEventBusForTest, type EventType } from '../data/AppEventBus';
 import { currentUser } from '../data/CurrentUser';
 import { localDatabase, resetLocalDatabaseForTests } from '../data/LocalDatabase';
 import { realNameState } from '../data/RealNameState';
-import { appStack } from '../shell/navigation/NavStack';
-import { homePageRouteName } from '../shell/navigation/AppNavigator';
+import { bindScreens, type Screens } from '../data/screens';
+import { appStack } from '../navigation/NavStack';
+import { homePageRouteName } from '../navigation/AppNavigator';
 
 export const base = ApiEndpoints.gatewayBaseUrl;
 export const server = setupServer();
@@ -53,10 +55,21 @@ export function startGateway(): void {
   });
 }
 
-/** A fresh phone: nothing stored, a tourist, the main tab frame on the stack and no listeners. */
+/** Every message the data layer asked the screens to show, in order (no toast is drawn). */
+export const notified: (string | null | undefined)[] = [];
+
+/** The app's screens, with the messages recorded instead of shown. */
+const recordingScreens: Screens = { ...appScreens, notify: (text) => void notified.push(text) };
+
+/**
+ * A fresh phone: nothing stored, a tourist, the main tab frame on the stack and no listeners; the data
+ * layer's messages are recorded in `notified`.
+ */
 export async function freshApp(): Promise<void> {
   server.resetHandlers();
   seen.length = 0;
+  notified.length = 0;
+  bindScreens(recordingScreens);
   await localDatabase().closeDatabase();
   resetLocalDatabaseForTests();
   localStorage.clear();

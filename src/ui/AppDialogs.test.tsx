@@ -1,9 +1,9 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../shell/navigation/NavigatorHost';
-import { NavStack, appStack, type AppContext } from '../shell/navigation/NavStack';
-import { handleBack } from '../shell/navigation/backButton';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { NavStack, appStack, type AppContext } from '../navigation/NavStack';
+import { handleBack } from '../navigation/backButton';
 import { showBuyQuantityDialog, showOptionSheet, showTextConfirmDialog } from './AppDialogs';
 import { checkBuyQuantity, digitsOnly } from './dialogs/BuyQuantityDialog';
 import { OverlayHost, openOverlayCount, resetOverlaysForTest } from './overlay/OverlayLayer';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppContext } from '../shell/navigation/NavStack';
+import type { AppContext } from '../navigation/NavStack';
 
 /**
  * The app's modal prompts. Each takes the calling page's context first and does nothing without one.

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../shell/navigation/NavigatorHost';
-import { NavStack, appStack } from '../shell/navigation/NavStack';
-import { handleBack } from '../shell/navigation/backButton';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { NavStack, appStack } from '../navigation/NavStack';
+import { handleBack } from '../navigation/backButton';
 import { BasePage, createDoubleBackExit, usePageFrame, type DisplayState, type PageFrame } from './BasePage';
 import { OverlayHost, resetOverlaysForTest } from './overlay/OverlayLayer';
 import { scaleFont, scaleHeight, scaleWidth, setScreenMetricsForTest } from './ScreenMetrics';

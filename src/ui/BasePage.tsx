@@ -67,12 +67,12 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { AppConfigFlags } from '../app/AppConfigFlags';
+import { AppConfigFlags } from '../platform/flags';
 import { isAppInForeground, onAppForegroundChange } from '../platform/appLifecycle';
 import { exitApp, lockPortrait, setStatusBarIcons } from '../platform/systemUi';
-import { closePage } from '../shell/navigation/AppNavigator';
-import type { AppContext } from '../shell/navigation/NavStack';
-import { usePageContext, usePageVisible, usePopGuard } from '../shell/navigation/NavigatorHost';
+import { closePage } from '../navigation/AppNavigator';
+import type { AppContext } from '../navigation/NavStack';
+import { usePageContext, usePageVisible, usePopGuard } from '../navigation/NavigatorHost';
 import { cssColour, type Colour } from './colour';
 import { LoadingDialog } from './LoadingDialog';
 import { recordScreenMetrics } from './ScreenMetrics';

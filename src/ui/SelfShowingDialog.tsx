@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppContext } from '../shell/navigation/NavStack';
+import type { AppContext } from '../navigation/NavStack';
 import { showOverlay, type OverlayHandle } from './overlay/OverlayLayer';
 import styles from './LoadingDialog.module.css';
 

@@ -1,5 +1,5 @@
-import { AppConfigFlags } from '../app/AppConfigFlags';
-import { BuildSettings } from '../app/config';
+import { AppConfigFlags } from '../platform/flags';
+import { BuildSettings } from '../config/buildSettings';
 
 export const debugLogPrefix = 'HYT:';
 export const longLogTag = 'Pv-Log';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { HomeThemeEvent } from '../../data/AppEventBus';
 import { currentUser, HomeThemeModule } from '../../data/CurrentUser';
 import { LocalStore, StoreKeys } from '../../data/LocalStore';
-import { appStack } from '../navigation/NavStack';
+import { appStack } from '../../navigation/NavStack';
 import { showTextConfirmDialog } from '../../ui/AppDialogs';
 import { showToast } from '../../ui/toast/AppToast';
 import { base, freshApp, recordEvents, seen, server, startGateway } from '../../test/sessionKit';

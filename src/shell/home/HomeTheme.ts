@@ -8,7 +8,7 @@ import { sendRequest, type ApiError } from '../../data/ApiService';
 import { appEventBus, HomeThemeEvent } from '../../data/AppEventBus';
 import { currentUser, HomeThemeModule } from '../../data/CurrentUser';
 import { isJsonNumber } from '../../models/json';
-import type { AppContext } from '../navigation/NavStack';
+import type { AppContext } from '../../navigation/NavStack';
 import { showTextConfirmDialog } from '../../ui/AppDialogs';
 import { showToast } from '../../ui/toast/AppToast';
 

@@ -1,14 +1,15 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, resetAppEventBusForTest, SwitchTabEvent } from '../../data/AppEventBus';
-import { currentUser, loginPageRouteName, UserLoginModule } from '../../data/CurrentUser';
+import { currentUser, UserLoginModule } from '../../data/CurrentUser';
 import { SubsidyCouponListPage } from '../../order/pages';
 import * as points from '../../points/pages';
 import { ReliefWeekPage, SpecialtyCentrePage, TailGoodsPage } from '../../shop/pages';
 import { showToast } from '../../ui/toast/AppToast';
-import { appStack } from '../navigation/NavStack';
+import { appStack } from '../../navigation/NavStack';
 import { ShopWebViewPage, WebViewPage } from '../pages';
 import { jumpCodes, openJumpCode, openJumpTarget, pushJumpTarget } from './JumpCodes';
+import { loginPageRouteName } from '../../navigation/AppNavigator';
 
 vi.mock('../../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
 

@@ -4,7 +4,7 @@
  */
 import { createElement, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { AppEventBus, SwitchTabEvent } from '../../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { currentUser } from '../../data/CurrentUser';
 import { SubsidyCouponListPage } from '../../order/pages';
 import {
   CoinBankPage,
@@ -18,15 +18,13 @@ import {
 } from '../../points/pages';
 import { ReliefWeekPage, SpecialtyCentrePage, TailGoodsPage } from '../../shop/pages';
 import { showToast } from '../../ui/toast/AppToast';
-import { pushPage } from '../navigation/AppNavigator';
-import type { AppContext } from '../navigation/NavStack';
+import { pushPage } from '../../navigation/AppNavigator';
+import type { AppContext } from '../../navigation/NavStack';
 import { ShopWebViewPage, WebViewPage } from '../pages';
-import { isWebAddress } from '../web/webLinks';
-import { farmUrl, jobServiceUrl, luckyWheelUrl, productPageUrl } from './H5Addresses';
-
-export const inLinkKind = 'inLink';
-export const outLinkKind = 'outLink';
-export const productLinkKind = 'propriceId';
+import { isWebAddress } from '../../navigation/webLinks';
+import { outLinkKind, productLinkKind, type JumpOptions } from '../../navigation/jumpLinks';
+import { pushIfLoggedIn } from '../loginGuard';
+import { farmUrl, jobServiceUrl, luckyWheelUrl, productPageUrl } from '../../navigation/H5Addresses';
 
 export const comingSoonToast = '敬请期待';
 export const productComingSoonToast = '商品敬请期待';
@@ -55,14 +53,6 @@ export const jumpCodes = [
   'TONG_BANK',
 ] as const;
 export type JumpCode = (typeof jumpCodes)[number];
-
-export interface JumpOptions {
-  jumpCode?: string | null;
-  linkKind?: string | null;
-  productId?: string | null;
-  url?: string | null;
-  priceId?: string | null;
-}
 
 type JumpTarget =
   | { kind: 'page'; needsLogin: boolean; page: () => ReactElement }
@@ -129,19 +119,15 @@ export function openProductPage(
   );
 }
 
-/** The login-guarded push: a tourist gets the login page instead, and the target is not opened later. */
+/** The push of a jump target: through the login guard when the target needs a login. */
 export function pushJumpTarget(
   context: AppContext | null,
   target: ReactElement | null | undefined,
   needsLogin: boolean,
 ): void {
   if (!target) return;
-  const user = currentUser();
-  if (needsLogin && user.loginState !== UserLoginModule.Logined) {
-    user.openLoginPage(context);
-    return;
-  }
-  pushPage(context, target);
+  if (needsLogin) pushIfLoggedIn(context, target);
+  else pushPage(context, target);
 }
 
 /** Opens the target of one jump code (the link kind is handed along and not used). */

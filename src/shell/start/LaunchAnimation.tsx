@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppConfigFlags } from '../../app/AppConfigFlags';
+import { AppConfigFlags } from '../../platform/flags';
 import { createSvgaController } from '../../platform/svgaPlayer';
 import { debugLog } from '../../util/DebugLog';
 import styles from './StartLayers.module.css';

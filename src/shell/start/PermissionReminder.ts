@@ -1,4 +1,4 @@
-import type { AppContext } from '../navigation/NavStack';
+import type { AppContext } from '../../navigation/NavStack';
 
 /**
  * The permission reminder: an alert with the title, the text and the actions "去开启" and "取消", in

@@ -1,4 +1,4 @@
-import type { AppContext } from '../navigation/NavStack';
+import type { AppContext } from '../../navigation/NavStack';
 import { openAlert } from '../../ui/dialogs/ConfirmDialogs';
 import styles from './PermissionReminder.module.css';
 

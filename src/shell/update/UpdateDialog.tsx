@@ -3,8 +3,8 @@ import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
 import { exitApp } from '../../platform/systemUi';
 import { showOverlay } from '../../ui/overlay/OverlayLayer';
 import { debugLog } from '../../util/DebugLog';
-import type { AppContext } from '../navigation/NavStack';
-import { isWebAddress } from '../web/webLinks';
+import type { AppContext } from '../../navigation/NavStack';
+import { isWebAddress } from '../../navigation/webLinks';
 import type { UpdateOffer } from './VersionCheck';
 import styles from './UpdateDialog.module.css';
 

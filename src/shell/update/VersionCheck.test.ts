@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetConfigFlagsForTest } from '../../app/AppConfigFlags';
+import { resetConfigFlagsForTest } from '../../platform/flags';
 import { sendRequest } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { appVersionFromJson } from '../../models/VersionModels';
-import { appStack } from '../navigation/NavStack';
+import { appStack } from '../../navigation/NavStack';
 import { checkAppVersion, updateOfferFor } from './VersionCheck';
 
 vi.mock('../../data/ApiService', async (original) => ({

@@ -1,11 +1,11 @@
-import { AppConfigFlags } from '../../app/AppConfigFlags';
+import { AppConfigFlags } from '../../platform/flags';
 import { sendRequest } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { isJsonObject } from '../../models/json';
 import { appVersionFromJson, type AppVersion } from '../../models/VersionModels';
 import { installedBuildNumber } from '../../platform/appInfo';
 import { debugLog } from '../../util/DebugLog';
-import type { AppContext } from '../navigation/NavStack';
+import type { AppContext } from '../../navigation/NavStack';
 
 /** What the update dialog is given. */
 export interface UpdateOffer {

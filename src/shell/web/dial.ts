@@ -1,7 +1,7 @@
-import { BuildSettings } from '../../app/config';
+import { BuildSettings } from '../../config/buildSettings';
 import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
 import { debugLog } from '../../util/DebugLog';
-import { isTelephoneNumber } from './webLinks';
+import { isTelephoneNumber } from '../../navigation/webLinks';
 
 /**
  * Opens the dialler with a number. Only a telephone number is taken (digits, "+", "-", spaces and

@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sendRequest, type ErrorCallback, type SuccessCallback } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { appEventBus, CartChangedEvent, resetAppEventBusForTest } from '../../data/AppEventBus';
-import { currentUser, loginPageRouteName, UserLoginModule } from '../../data/CurrentUser';
+import { currentUser, UserLoginModule } from '../../data/CurrentUser';
 import { CartPage, OrderConfirmPage } from '../../order/pages';
 import * as points from '../../points/pages';
 import { recordSimCall } from '../../platform/sim';
 import { showToast } from '../../ui/toast/AppToast';
-import { appStack } from '../navigation/NavStack';
+import { appStack } from '../../navigation/NavStack';
 import { ShopWebViewPage } from '../pages';
 import {
   handleOverlayAddress,
@@ -16,6 +16,7 @@ import {
   handleWebNavigation,
   type ShopPageHandle,
 } from './webActions';
+import { loginPageRouteName } from '../../navigation/AppNavigator';
 
 vi.mock('../../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/sim', async (original) => ({

@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { ApiError, sendRequest } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { AppEventBus, CartChangedEvent } from '../../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { currentUser } from '../../data/CurrentUser';
 import { orderListFromJson } from '../../models/OrderModels';
 import { CartPage, OrderConfirmPage } from '../../order/pages';
 import type { NavigationDecision, WebNavigation } from '../../platform/webView';
@@ -21,8 +21,8 @@ import {
 import { showToast } from '../../ui/toast/AppToast';
 import { debugLog } from '../../util/DebugLog';
 import { openProductPage } from '../jump/JumpCodes';
-import { pushPage } from '../navigation/AppNavigator';
-import type { AppContext } from '../navigation/NavStack';
+import { pushPage } from '../../navigation/AppNavigator';
+import type { AppContext } from '../../navigation/NavStack';
 import { dialNumber } from './dial';
 import {
   isJsLink,
@@ -32,7 +32,7 @@ import {
   shopLinkAction,
   webLinkAction,
   type WebLinkAction,
-} from './webLinks';
+} from '../../navigation/webLinks';
 
 /** What a web-view page offers its links besides navigation: closing itself. */
 export interface WebPageHandle {
@@ -121,7 +121,7 @@ export interface ShopPageHandle extends WebPageHandle {
 }
 
 function isTourist(): boolean {
-  return currentUser().loginState !== UserLoginModule.Logined;
+  return !currentUser().isLoggedIn;
 }
 
 function sendOrder(page: ShopPageHandle, priceId: string, amount: string, reliefNumber: string): void {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Banner } from '../../models/BannerModels';
-import { usePageContext } from '../../shell/navigation/NavigatorHost';
+import { usePageContext } from '../../navigation/NavigatorHost';
 import { BannerCarousel, defaultIndicatorStyle, type CarouselIndicatorStyle } from '../../ui/BannerCarousel';
 import { NetImage } from '../../ui/NetImage';
 import { openBannerTarget } from './homeActions';

@@ -1,5 +1,5 @@
 import type { HomeFloor } from '../../models/FloorModels';
-import { usePageContext } from '../../shell/navigation/NavigatorHost';
+import { usePageContext } from '../../navigation/NavigatorHost';
 import { AppText } from '../../ui/AppText';
 import { NetImage } from '../../ui/NetImage';
 import { dpw } from '../../ui/ScreenMetrics';

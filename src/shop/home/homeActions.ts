@@ -1,26 +1,19 @@
 /** What the home tabs' taps do; every page is a new one, opened on the tapped page's context. */
-import { createElement, type ReactElement } from 'react';
-import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { createElement } from 'react';
+import { currentUser } from '../../data/CurrentUser';
 import type { Banner } from '../../models/BannerModels';
 import type { HomeFloor, HomeFloorItem } from '../../models/FloorModels';
-import { farmUrl, jobServiceUrl, luckyWheelUrl } from '../../shell/jump/H5Addresses';
-import { openJumpTarget, openProductPage } from '../../shell/jump/JumpCodes';
-import { pushPage } from '../../shell/navigation/AppNavigator';
-import type { AppContext } from '../../shell/navigation/NavStack';
+import { farmUrl, jobServiceUrl, luckyWheelUrl } from '../../navigation/H5Addresses';
+import { openJumpTarget, openProductPage } from '../../shell/open';
+import { pushPage } from '../../navigation/AppNavigator';
+import type { AppContext } from '../../navigation/NavStack';
 import { WebViewPage } from '../../shell/pages';
 import { showToast } from '../../ui/toast/AppToast';
 import { bannerAction, floorItemJumpOptions } from './homeTargets';
 
-/** The login-guarded push of both home tabs: a tourist gets the login page, and the page is not opened later. */
-export function pushIfLoggedIn(context: AppContext | null, page: ReactElement): void {
-  const user = currentUser();
-  if (user.loginState === UserLoginModule.Logined) pushPage(context, page);
-  else user.openLoginPage(context);
-}
-
 /** A banner tap (see `bannerAction`). */
 export function openBannerTarget(context: AppContext | null, banner: Banner): void {
-  const action = bannerAction(banner, currentUser().loginState === UserLoginModule.Logined);
+  const action = bannerAction(banner, currentUser().isLoggedIn);
   switch (action.kind) {
     case 'login':
       currentUser().openLoginPage(context);

@@ -11,7 +11,7 @@ import {
   SwitchTabEvent,
   UserInfoEvent,
 } from '../../data/AppEventBus';
-import { currentUser, loginPageRouteName, UserLoginModule } from '../../data/CurrentUser';
+import { currentUser, UserLoginModule } from '../../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../../data/DataLoaders';
 import { ProfilePage } from '../../mine/pages';
 import { bannerFromJson } from '../../models/BannerModels';
@@ -25,12 +25,13 @@ import {
   EarnCoinPage,
   PlatformActivityPage,
 } from '../../points/pages';
-import { NavigatorHost } from '../../shell/navigation/NavigatorHost';
-import { appStack } from '../../shell/navigation/NavStack';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appStack } from '../../navigation/NavStack';
 import { ShopWebViewPage, WebViewPage } from '../../shell/pages';
 import EntertainmentHomePage from '../EntertainmentHomePage';
 import { SearchPage, SpecialtyCentrePage } from '../pages';
 import StandardHomePage from '../StandardHomePage';
+import { loginPageRouteName } from '../../navigation/AppNavigator';
 
 vi.mock('../../data/DataLoaders', () => ({
   loadBanners: vi.fn(),

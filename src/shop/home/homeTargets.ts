@@ -4,8 +4,8 @@
  */
 import type { Banner } from '../../models/BannerModels';
 import type { HomeFloorItem } from '../../models/FloorModels';
-import { inLinkKind, outLinkKind, productLinkKind, type JumpOptions } from '../../shell/jump/JumpCodes';
-import { isWebAddress } from '../../shell/web/webLinks';
+import { inLinkKind, outLinkKind, productLinkKind, type JumpOptions } from '../../navigation/jumpLinks';
+import { isWebAddress } from '../../navigation/webLinks';
 
 export const productInfoErrorToast = '商品信息异常';
 export const notOpenYetToast = '此功能暂未开放，敬请期待。';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { agencyListFromJson, type Agency } from '../../models/AgencyModels';
-import { popPage, pushPage } from '../../shell/navigation/AppNavigator';
+import { popPage, pushPage } from '../../navigation/AppNavigator';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
 import { EmptyView } from '../../ui/EmptyView';
 import { fetchPage } from '../../ui/list/pageRequest';

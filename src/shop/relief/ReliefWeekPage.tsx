@@ -2,15 +2,15 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { sendRequest } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { LoginStateEvent } from '../../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { currentUser } from '../../data/CurrentUser';
 import { loadRealNameInfo } from '../../data/DataLoaders';
 import { realNameState } from '../../data/RealNameState';
-import { H5Links } from '../../app/H5Links';
+import { H5Links } from '../../config/h5Links';
 import { RealNamePage } from '../../mine/pages';
 import { reliefActivityListFromJson, type ReliefGoods } from '../../models/ReliefModels';
-import { h5Value } from '../../shell/jump/H5Addresses';
-import { popPage, pushPage } from '../../shell/navigation/AppNavigator';
-import type { AppContext } from '../../shell/navigation/NavStack';
+import { h5Value } from '../../navigation/H5Addresses';
+import { popPage, pushPage } from '../../navigation/AppNavigator';
+import type { AppContext } from '../../navigation/NavStack';
 import { WebViewPage } from '../../shell/pages';
 import { showTextConfirmDialog } from '../../ui/AppDialogs';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
@@ -40,7 +40,7 @@ export const realNamePromptText = '根据国家互联网用户实名制相关要
 /** A card tap: tourists log in, verified users open the relief product, others are asked to verify. */
 export function openReliefGoods(context: AppContext, goods: ReliefGoods): void {
   const user = currentUser();
-  if (user.loginState === UserLoginModule.Tourist) {
+  if (!user.isLoggedIn) {
     user.openLoginPage(context);
     return;
   }

@@ -7,7 +7,7 @@ import {
   type GoodsInfo,
   type HotWord,
 } from '../../models/SearchModels';
-import { popPage } from '../../shell/navigation/AppNavigator';
+import { popPage } from '../../navigation/AppNavigator';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
 import { SearchBar } from '../../ui/SearchBar';
 import { showToast } from '../../ui/toast/AppToast';

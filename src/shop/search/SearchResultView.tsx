@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { goodsInfoListFromJson, type GoodsInfo } from '../../models/SearchModels';
-import { openJumpTarget, productLinkKind } from '../../shell/jump/JumpCodes';
-import { usePageContext } from '../../shell/navigation/NavigatorHost';
+import { productLinkKind } from '../../navigation/jumpLinks';
+import { openJumpTarget } from '../../shell/open';
+import { usePageContext } from '../../navigation/NavigatorHost';
 import { EmptyView } from '../../ui/EmptyView';
 import { NetImage, assetUrl } from '../../ui/NetImage';
 import { fetchPage } from '../../ui/list/pageRequest';

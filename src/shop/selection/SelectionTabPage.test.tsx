@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../shell/navigation/NavigatorHost';
-import { appStack } from '../../shell/navigation/NavStack';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appStack } from '../../navigation/NavStack';
 
 const requests: { path: string; pageNum?: string; onSuccess: (p: unknown) => void }[] = [];
 vi.mock('../../data/ApiService', async (original) => ({

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { productItemListFromJson, type ProductItem } from '../../models/ProductModels';
-import { ExchangeGoodsCard } from '../../points/ExchangeGoodsCard';
-import { popPage } from '../../shell/navigation/AppNavigator';
+import { ExchangeGoodsCard } from '../../ui/ExchangeGoodsCard';
+import { popPage } from '../../navigation/AppNavigator';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
 import { EmptyView } from '../../ui/EmptyView';
 import { fetchPage } from '../../ui/list/pageRequest';

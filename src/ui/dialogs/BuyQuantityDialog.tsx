@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { AppContext } from '../../shell/navigation/NavStack';
+import type { AppContext } from '../../navigation/NavStack';
 import { showOverlay } from '../overlay/OverlayLayer';
 import { showToast } from '../toast/AppToast';
 import styles from './BuyQuantityDialog.module.css';

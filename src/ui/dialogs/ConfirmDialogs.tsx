@@ -1,6 +1,6 @@
 import Dialog from 'antd-mobile/es/components/dialog';
 import type { ReactNode } from 'react';
-import type { AppContext } from '../../shell/navigation/NavStack';
+import type { AppContext } from '../../navigation/NavStack';
 import { showOverlay } from '../overlay/OverlayLayer';
 import type { ContentConfirmOptions, TextConfirmOptions } from '../AppDialogs';
 

@@ -1,5 +1,5 @@
 import ActionSheet from 'antd-mobile/es/components/action-sheet';
-import type { AppContext } from '../../shell/navigation/NavStack';
+import type { AppContext } from '../../navigation/NavStack';
 import { showOverlay } from '../overlay/OverlayLayer';
 
 export function openOptionSheet(

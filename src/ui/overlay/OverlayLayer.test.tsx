@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { handleBack } from '../../shell/navigation/backButton';
-import { appStack } from '../../shell/navigation/NavStack';
+import { handleBack } from '../../navigation/backButton';
+import { appStack } from '../../navigation/NavStack';
 import { OverlayHost, openOverlayCount, resetOverlaysForTest, showOverlay } from './OverlayLayer';
 
 afterEach(() => {

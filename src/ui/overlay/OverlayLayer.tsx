@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { registerBackHandler } from '../../shell/navigation/backButton';
-import type { AppContext } from '../../shell/navigation/NavStack';
+import { registerBackHandler } from '../../navigation/backButton';
+import type { AppContext } from '../../navigation/NavStack';
 
 /**
  * The overlay layer: dialogs, sheets and the loading indicator stand here, above the page stack and

@@ -5,7 +5,7 @@
  *
  * These functions only decide; the web-view pages carry the actions out.
  */
-import { BuildSettings } from '../../app/config';
+import { BuildSettings } from '../config/buildSettings';
 
 export const jsScheme = 'js://';
 

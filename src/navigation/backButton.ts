@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfigFlags } from '../../app/AppConfigFlags';
-import { exitApp } from '../../platform/systemUi';
+import { AppConfigFlags } from '../platform/flags';
+import { exitApp } from '../platform/systemUi';
 import { appStack } from './NavStack';
 
 /** Something over the pages (a dialog, a sheet) that takes the back key first; true when it did. */

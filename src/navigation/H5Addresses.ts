@@ -3,9 +3,9 @@
  * order; every value is URL-encoded, and an absent value is written as the four letters "null" (that
  * is what the pages expect for, say, a product opened without a price).
  */
-import { H5Links } from '../../app/H5Links';
-import { BuildSettings } from '../../app/config';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { H5Links } from '../config/h5Links';
+import { BuildSettings } from '../config/buildSettings';
+import { ApiEndpoints } from '../data/ApiEndpoints';
 
 /** The signed-in user's fields that the H5 pages are handed (read at the moment a page opens). */
 export interface H5User {

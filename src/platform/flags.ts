@@ -1,5 +1,5 @@
-import { currentOs } from '../platform/device';
-import { BuildSettings } from './config';
+import { currentOs } from './device';
+import { BuildSettings } from '../config/buildSettings';
 
 let os: ReturnType<typeof currentOs> | undefined;
 function readOs() {

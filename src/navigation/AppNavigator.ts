@@ -4,6 +4,9 @@ import { appStack, type AppContext } from './NavStack';
 /** Route name of the main tab frame; log-out pops back to it. */
 export const homePageRouteName = 'homePage';
 
+/** Route name under which the login page is pushed (one login page at most). */
+export const loginPageRouteName = 'loginPage';
+
 /** Route transitions; every page uses the standard one, whatever is asked. */
 export enum RouteIn {
   BI = 'BI',

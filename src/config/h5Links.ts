@@ -1,4 +1,4 @@
-import { BuildSettings } from './config';
+import { BuildSettings } from './buildSettings';
 
 /** Base addresses of the platform's H5 sites. */
 export const H5Links = {

@@ -1,5 +1,5 @@
 import type { ProductItem } from '../models/ProductModels';
-import { NetImage, assetUrl } from '../ui/NetImage';
+import { NetImage, assetUrl } from './NetImage';
 import { formatFenAsShortYuan } from '../util/FormatUtils';
 import styles from './ExchangeGoodsCard.module.css';
 
