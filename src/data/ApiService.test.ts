@@ -15,21 +15,30 @@ import { setLogSink, setLongLogEnabledForTest } from '../util/DebugLog';
 import { parseJson } from '../models/json';
 import { cartItemFromJson, cartItemToJson } from '../models/CartModels';
 import { coinBillEntryFromJson, coinBillEntryToJson } from '../models/CoinModels';
-import { showToast } from '../ui/toast/AppToast';
+import { bindScreens } from './screens';
 
-vi.mock('../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
+/** The messages the request core asked the screens to show. */
+const notified: (string | null | undefined)[] = [];
 
 const base = ApiEndpoints.gatewayBaseUrl;
 const server = setupServer();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() =>
+  bindScreens({
+    notify: (text) => void notified.push(text),
+    openLoginPage: () => undefined,
+    closeLoginPage: () => undefined,
+    returnHome: () => undefined,
+  }),
+);
 afterEach(() => {
   server.resetHandlers();
   unbindRequestSessionForTest();
   resetHttpClientForTest();
   setRequestTimeoutForTest(null);
   setLongLogEnabledForTest(false);
-  vi.mocked(showToast).mockClear();
+  notified.length = 0;
 });
 afterAll(() => server.close());
 
@@ -159,6 +168,12 @@ describe('reply envelope on the wire', () => {
       error: unknown,
     },
     {
+      name: 'an HTTP 201 is a reply like 200',
+      reply: () => HttpResponse.json({ code: '200', data: { n: 1 } }, { status: 201 }),
+      payloadKey: 'n',
+      success: 1,
+    },
+    {
       name: 'an HTTP 500 carrying an envelope is a failure',
       reply: () => HttpResponse.json({ code: '200', data: {} }, { status: 500 }),
       error: unknown,
@@ -190,20 +205,6 @@ describe('reply envelope on the wire', () => {
     expect(String(successes[0])).toBe('12345678901234567891');
   });
 
-  it('a reply slower than the time-out is a failure; the time-out is one 30 s total', async () => {
-    expect(httpClient().defaults.timeout).toBe(30000);
-    setRequestTimeoutForTest(50);
-    server.use(
-      http.get(`${base}t/slow`, async () => {
-        await delay(1000);
-        return HttpResponse.json({ code: '200' });
-      }),
-    );
-    const { successes, errors } = await call('t/slow');
-    expect(successes).toEqual([]);
-    expect(errors.map((e) => [e.code, e.msg])).toEqual([['-1', '未知异常']]);
-  });
-
   it.each(['T500', 'h009'])('%s toasts once, ends the session and calls neither callback', async (code) => {
     const session = fakeSession('tok-1');
     server.use(http.get(`${base}t/expired`, () => HttpResponse.json({ code, msg: 'whatever', data: null })));
@@ -211,7 +212,7 @@ describe('reply envelope on the wire', () => {
     expect(outcome.kind).toBe('expired');
     expect(successes).toEqual([]);
     expect(errors).toEqual([]);
-    expect(vi.mocked(showToast).mock.calls).toEqual([['登录状态失效，请重新登录!']]);
+    expect(notified).toEqual(['登录状态失效，请重新登录!']);
     expect(session.ended).toBe(1);
   });
 
@@ -220,7 +221,71 @@ describe('reply envelope on the wire', () => {
     server.use(http.get(`${base}t/expired`, () => HttpResponse.json({ code: 'T500', msg: 'x' })));
     const { successes, errors } = await call('t/expired');
     expect([successes, errors, session.ended]).toEqual([[], [], 0]);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(notified).toEqual([]);
+  });
+});
+
+describe('time-out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function recordLog() {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    return { lines, restore };
+  }
+
+  it('is one 30 s total: a reply still missing then ends once in "-1", logged as a time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get(`${base}t/hang`, async () => {
+        await delay('infinite');
+        return HttpResponse.json({ code: '200' });
+      }),
+    );
+    const log = recordLog();
+    let settled = false;
+    const pending = call('t/hang').finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const { successes, errors, outcome } = await pending;
+    log.restore();
+    expect(successes).toEqual([]);
+    expect(errors.map((e) => [e.code, e.msg])).toEqual([['-1', '未知异常']]);
+    expect(outcome.kind).toBe('error');
+    expect(log.lines.filter((l) => l.includes('请求失败'))).toEqual([
+      expect.stringContaining('timeout of 30000ms exceeded'),
+    ]);
+    expect(httpClient().timeoutMs).toBe(30000);
+  });
+
+  it('covers reading the reply: a body that stops arriving halfway also ends in "-1"', async () => {
+    setRequestTimeoutForTest(50);
+    server.use(
+      http.get(
+        `${base}t/trickle`,
+        () =>
+          new HttpResponse(
+            new ReadableStream({
+              start(stream) {
+                stream.enqueue(new TextEncoder().encode('{"code":"200","data":'));
+              },
+            }),
+            { headers: { 'Content-Type': 'application/json' } },
+          ),
+      ),
+    );
+    const { successes, errors } = await call('t/trickle');
+    expect(successes).toEqual([]);
+    expect(errors.map((e) => [e.code, e.msg])).toEqual([['-1', '未知异常']]);
+  });
+
+  it('a reply in time is delivered and leaves no time-out running', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.get(`${base}t/ok`, () => HttpResponse.json({ code: '200', data: { n: 1 } })));
+    const { successes, errors } = await call('t/ok', { payloadKey: 'n' });
+    expect([successes, errors]).toEqual([[1], []]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

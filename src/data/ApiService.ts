@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { BuildSettings } from '../config/buildSettings';
 import type { AppFile } from '../platform/files';
 import { isJsonNumber, isJsonObject, parseJson, stringifyJson } from '../models/json';
@@ -57,7 +56,15 @@ export type RequestOutcome =
 /** A failure while a reply is handled: ends in the error callback with ("-1", "未知异常"). */
 class ReplyError extends Error {}
 
-let client: AxiosInstance | null = null;
+/** The request road's settings, fixed when it is first used. */
+export interface HttpClient {
+  /** The gateway base URL, checked (https only in a release build) when the client was made. */
+  readonly baseUrl: string;
+  /** One time-out for a whole request, from sending it to the last byte of its reply. */
+  readonly timeoutMs: number;
+}
+
+let client: HttpClient | null = null;
 /** The browser has one time-out for a whole request; it cannot tell connecting from receiving. */
 let totalTimeoutMs = Math.max(ApiEndpoints.connectTimeout, ApiEndpoints.receiveTimeout);
 
@@ -66,22 +73,15 @@ export function setRequestTimeoutForTest(ms: number | null): void {
   totalTimeoutMs = ms ?? Math.max(ApiEndpoints.connectTimeout, ApiEndpoints.receiveTimeout);
 }
 
-/** The one HTTP client of the app, made on first use. */
-export function httpClient(): AxiosInstance {
+/** The one HTTP client of the app, made on first use; a base URL that fails its check fails every request. */
+export function httpClient(): HttpClient {
   if (client) return client;
-  client = axios.create({
-    baseURL: checkedGatewayBaseUrl(ApiEndpoints.gatewayBaseUrl, BuildSettings.isRelease),
-    method: ApiEndpoints.methodGet,
-    timeout: totalTimeoutMs,
-    responseType: 'text',
-    // The body is decoded here, so that a body that is not JSON is a failure rather than a string.
-    transformResponse: [(data: unknown) => data],
-    transformRequest: [(data: unknown) => encodeBody(data)],
-    validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
-    paramsSerializer: { serialize: queryText },
-  });
-  // Only the headers the gateway expects: no default Accept of the client (an upload sends none).
-  delete client.defaults.headers.common.Accept;
+  client = {
+    baseUrl: checkedGatewayBaseUrl(ApiEndpoints.gatewayBaseUrl, BuildSettings.isRelease),
+    get timeoutMs() {
+      return totalTimeoutMs;
+    },
+  };
   return client;
 }
 
@@ -90,17 +90,16 @@ export function resetHttpClientForTest(): void {
   client = null;
 }
 
-// Bodies and query values may hold what the models write: 64-bit ids (bigint) and numbers kept in
-// the gateway's form (JsonNumber), so they go through the lossless writer, never JSON.stringify.
-function encodeBody(data: unknown): unknown {
-  if (data === null || data === undefined) return null;
-  if (typeof data === 'string' || (typeof FormData !== 'undefined' && data instanceof FormData)) return data;
-  return stringifyJson(data);
+/** Statuses that carry a reply; any other ends in "-1". A 304 has no body, so it ends there too. */
+function isReplyStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
 }
 
 function queryValue(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return '';
+  // Query values may hold what the models write: 64-bit ids (bigint) and numbers kept in the
+  // gateway's form (JsonNumber), so they go through the lossless writer, never JSON.stringify.
   if (typeof value === 'object') return stringifyJson(value);
   return String(value);
 }
@@ -112,6 +111,27 @@ function queryText(params: Record<string, unknown>): string {
     search.append(key, queryValue(value));
   }
   return search.toString();
+}
+
+const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * The address of a request: the path under the gateway base (one "/" between them; an absolute URL is
+ * taken as it is), with the query appended to any query the path already holds.
+ */
+function requestUrl(baseUrl: string, path: string, params: JsonMap | undefined): string {
+  let url = absoluteUrl.test(path)
+    ? path
+    : path
+      ? `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+      : baseUrl;
+  const query = params ? queryText(params) : '';
+  if (query) {
+    const hash = url.indexOf('#');
+    if (hash >= 0) url = url.slice(0, hash);
+    url += (url.includes('?') ? '&' : '?') + query;
+  }
+  return url;
 }
 
 /** Decodes a reply body; anything but a JSON object (or an empty body, which is null) is a failure. */
@@ -206,11 +226,8 @@ export function requestHeaders(
 }
 
 function uploadHeaders(token: string | null | undefined): Record<string, string> {
-  // The client completes the content type with the multipart boundary.
-  const headers: Record<string, string> = {
-    'Content-Type': 'multipart/form-data',
-    'platform-type': 'STORE_HAND',
-  };
+  // No content type: the browser writes "multipart/form-data" with the boundary of the form it sends.
+  const headers: Record<string, string> = { 'platform-type': 'STORE_HAND' };
   if (nonEmpty(token)) headers.token = token;
   return headers;
 }
@@ -291,11 +308,58 @@ async function reportUnknown(
 }
 
 interface Transfer {
+  method: HttpMethod;
   path: string;
-  config: AxiosRequestConfig;
+  headers: Record<string, string>;
+  /** Parameters sent in the query. */
+  query?: JsonMap;
+  /** A JSON body, written when the request is sent... */
+  json?: unknown;
+  /** ...or an upload form. */
+  form?: FormData;
   sentWithToken: boolean;
   sessionBound: boolean;
   payloadKey?: string;
+}
+
+/** Why a request was ended by its time-out. */
+class RequestTimeout extends Error {
+  constructor(ms: number) {
+    super(`timeout of ${ms}ms exceeded`);
+  }
+}
+
+/**
+ * Settles as `work` does, or rejects with the abort reason once the signal fires, so that the time-out
+ * holds for reading the reply too, also where the transport leaves a started body running.
+ */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+/** Sends one request and reads its reply as text; any status but a reply status is a failure. */
+async function replyText(http: HttpClient, transfer: Transfer, signal: AbortSignal): Promise<string> {
+  // Bodies may hold 64-bit ids and numbers kept in the gateway's form: the lossless writer keeps them.
+  const body = transfer.form ?? (transfer.json === undefined ? undefined : stringifyJson(transfer.json));
+  const reply = await untilAborted(
+    fetch(requestUrl(http.baseUrl, transfer.path, transfer.query), {
+      method: transfer.method.toUpperCase(),
+      headers: transfer.headers,
+      body,
+      signal,
+    }),
+    signal,
+  );
+  if (!isReplyStatus(reply.status)) {
+    reply.body?.cancel().catch(() => undefined);
+    throw new Error(`Request failed with status code ${reply.status}`);
+  }
+  return untilAborted(reply.text(), signal);
 }
 
 async function run(
@@ -308,19 +372,17 @@ async function run(
   const isStale = () =>
     transfer.sessionBound && transfer.sentWithToken && requestSession().generation() !== generation;
   let body: JsonMap | null;
-  // One total time-out per request, also where the transport has no time-out of its own.
+  // One total time-out per request: the transport has none of its own.
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), totalTimeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const reply = await httpClient().request({
-      ...transfer.config,
-      url: transfer.path,
-      signal: controller.signal,
-    });
-    body = decodeReplyBody(reply.data);
+    const http = httpClient();
+    const ms = http.timeoutMs;
+    timer = setTimeout(() => controller.abort(new RequestTimeout(ms)), ms);
+    body = decodeReplyBody(await replyText(http, transfer, controller.signal));
   } catch (failure) {
     if (isStale()) return { kind: 'stale' } as const;
-    return reportUnknown(onError, failure);
+    return reportUnknown(onError, controller.signal.aborted ? controller.signal.reason : failure);
   } finally {
     clearTimeout(timer);
   }
@@ -355,20 +417,15 @@ export function sendRequest(
   const params = options.params ?? null;
   debugLog(`请求地址:${path}\n请求参数:${params === null ? 'null' : logTextOf(params, path)}`);
   const token = requestSession().token();
-  const config: AxiosRequestConfig = {
-    method,
-    headers: requestHeaders(token, options.pageNum, options.pageSize),
-  };
   // A GET never carries a body: parameters meant for its body travel in the query instead.
-  if (asBody === true && method !== 'get') config.data = params ?? {};
-  else {
-    config.data = null;
-    if (params && Object.keys(params).length > 0) config.params = params;
-  }
+  const inBody = asBody === true && method !== 'get';
   return run(
     {
+      method,
       path,
-      config,
+      headers: requestHeaders(token, options.pageNum, options.pageSize),
+      json: inBody ? (params ?? {}) : undefined,
+      query: !inBody && params && Object.keys(params).length > 0 ? params : undefined,
       sentWithToken: nonEmpty(token),
       sessionBound: options.sessionBound ?? true,
       payloadKey: options.payloadKey,
@@ -410,7 +467,9 @@ export async function uploadFile(
   return run(
     {
       path,
-      config: { method, headers: uploadHeaders(token), data: form },
+      method,
+      headers: uploadHeaders(token),
+      form,
       sentWithToken: nonEmpty(token),
       sessionBound: true,
     },
