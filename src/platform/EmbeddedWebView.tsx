@@ -4,8 +4,11 @@ import {
   HytWebView,
   nativeController,
   newWebViewId,
+  onFrameLinks,
   onNativeNavigation,
+  reportsFrameLinks,
   usesNativeWebView,
+  type FrameLinkReports,
   watchFrame,
   type NavigationCheck,
   type WebViewController,
@@ -34,12 +37,23 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   return usesNativeWebView() ? <NativeWebView {...props} /> : <FrameWebView {...props} />;
 }
 
-function FrameWebView({ url, html, onNavigation, onCreated, className, title }: EmbeddedWebViewProps) {
+function FrameWebView({
+  url,
+  html,
+  onNavigation,
+  onCreated,
+  visible = true,
+  className,
+  title,
+}: EmbeddedWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const checkRef = useRef(onNavigation);
   checkRef.current = onNavigation;
   const createdRef = useRef(onCreated);
   createdRef.current = onCreated;
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
+  const reportsRef = useRef<FrameLinkReports | null>(null);
   const isHtml = html !== undefined;
 
   useEffect(() => {
@@ -52,6 +66,21 @@ function FrameWebView({ url, html, onNavigation, onCreated, className, title }: 
     createdRef.current?.(frameController(frame));
     return stop;
   }, [isHtml]);
+
+  // iOS: the js:// addresses of any page in the frame, whatever its origin, come from the plugin (they
+  // never load there either); the page's check decides on them as on the native views.
+  useEffect(() => {
+    if (isHtml || !reportsFrameLinks()) return;
+    const reports = onFrameLinks((navigation) => void checkRef.current?.(navigation));
+    reports.setOnScreen(visibleRef.current);
+    reportsRef.current = reports;
+    return () => {
+      reports.stop();
+      reportsRef.current = null;
+    };
+  }, [isHtml]);
+
+  useEffect(() => reportsRef.current?.setOnScreen(visible), [visible]);
 
   if (isHtml)
     return (

@@ -12,12 +12,13 @@
  *
  * In the browser both are a frame showing pages of the app's own origin (the stand-in H5 pages are
  * served there), watched through the Navigation API of the frame's window; a page of another origin is
- * shown but cannot be watched, so its calls never reach the app. On phones both are the native web
+ * shown but cannot be watched, so its calls never reach the app. On Android both are the native web
  * view of the "HytWebView" plugin, which reports each navigation with the origin of the page that made
- * it and keeps js:// addresses from loading.
+ * it and keeps js:// addresses from loading. On iOS the pages stay in frames, and the "HytWebView"
+ * plugin there watches the app's own web view: it reports the js:// addresses of every frame, whatever
+ * its origin, with the origin of the page that made them, and keeps them from loading.
  */
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isNativePhone } from './device';
 import { redactForLog } from '../util/DebugLog';
 import { recordSimCall } from './sim';
 
@@ -173,21 +174,30 @@ export interface HytWebViewPlugin {
   hide(options: { id: string }): Promise<void>;
   close(options: { id: string }): Promise<void>;
   /**
-   * Every navigation of every view, with the origin of the page that made it: null for a frame inside
-   * the page and for a redirect, whose origin the view cannot tell. The native side loads ordinary
-   * addresses itself and never loads a js:// address; it reports both.
+   * Android: every navigation of every view, with the origin of the page that made it: null for a frame
+   * inside the page and for a redirect, whose origin the view cannot tell. The native side loads
+   * ordinary addresses itself and never loads a js:// address; it reports both.
+   *
+   * iOS (none of the methods above, only these reports): the js:// addresses of the frames of the app's
+   * own web view, never loaded, with a null id: the web view cannot tell which frame element a page is
+   * in, so they go to the frame on screen.
    */
   addListener(
     event: 'navigation',
-    listener: (event: { id: string; url: string; origin: string | null }) => void,
+    listener: (event: { id: string | null; url: string; origin: string | null }) => void,
   ): Promise<PluginListenerHandle>;
 }
 
 export const HytWebView = registerPlugin<HytWebViewPlugin>('HytWebView');
 
-/** Phones with the plugin (Android) use native views; elsewhere the frame (pages show, calls need our origin). */
+/** Android with the plugin uses native views; elsewhere the frame (pages show, calls need our origin). */
 export function usesNativeWebView(): boolean {
-  return isNativePhone() && Capacitor.isPluginAvailable('HytWebView');
+  return Capacitor.getPlatform() === 'android' && Capacitor.isPluginAvailable('HytWebView');
+}
+
+/** iOS with the plugin: the frames' js:// addresses reach the app whatever the origin of their page. */
+export function reportsFrameLinks(): boolean {
+  return Capacitor.getPlatform() === 'ios' && Capacitor.isPluginAvailable('HytWebView');
 }
 
 let nextViewId = 1;
@@ -210,13 +220,44 @@ export function nativeController(id: string): WebViewController {
 /** Reports of the native views, one listener for the app, handed to the view they came from. */
 const nativeListeners = new Map<string, (navigation: WebNavigation) => void>();
 let nativeSubscription: Promise<PluginListenerHandle> | null = null;
+/** iOS: the frames on screen, the one shown last at the end. */
+const framesOnScreen: string[] = [];
 
 export function onNativeNavigation(id: string, listener: (navigation: WebNavigation) => void): () => void {
-  nativeSubscription ??= HytWebView.addListener('navigation', (event) =>
-    nativeListeners.get(event.id)?.({ url: event.url, origin: event.origin }),
-  );
+  nativeSubscription ??= HytWebView.addListener('navigation', (event) => {
+    const target = event.id ?? framesOnScreen[framesOnScreen.length - 1];
+    if (target !== undefined) nativeListeners.get(target)?.({ url: event.url, origin: event.origin });
+  });
   nativeListeners.set(id, listener);
   return () => nativeListeners.delete(id);
+}
+
+/** What a frame does with the plugin's reports (iOS). */
+export interface FrameLinkReports {
+  /** Whether the frame is on screen: only the frame on screen shown last hears the reports. */
+  setOnScreen(onScreen: boolean): void;
+  stop(): void;
+}
+
+/**
+ * iOS: hands the js:// addresses of the app's web view to a frame. A report does not say which frame it
+ * came from, so the frame on screen takes it; a frame of a page under another hears nothing.
+ */
+export function onFrameLinks(listener: (navigation: WebNavigation) => void): FrameLinkReports {
+  const id = newWebViewId();
+  const stopReports = onNativeNavigation(id, listener);
+  const setOnScreen = (onScreen: boolean) => {
+    const at = framesOnScreen.indexOf(id);
+    if (at >= 0) framesOnScreen.splice(at, 1);
+    if (onScreen) framesOnScreen.push(id);
+  };
+  return {
+    setOnScreen,
+    stop() {
+      setOnScreen(false);
+      stopReports();
+    },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------
