@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import {
   expect,
   leaveAndReturn,
@@ -73,6 +74,28 @@ test.describe('start page', () => {
     await expect(frame(page)).toBeVisible({ timeout: 12_000 });
     expect(await page.evaluate(() => (window as unknown as { sawConsent: boolean }).sawConsent)).toBe(false);
     expect(await routes(page)).toEqual(['homePage']);
+  });
+
+  test("first paint: white while the app script is still loading, over the theme's grey page background", async ({
+    page,
+  }) => {
+    // The app's entry script never arrives: what shows is the page and its style sheet alone.
+    await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(241, 241, 241)');
+    const shot = PNG.sync.read(await page.screenshot());
+    const centre = (shot.height / 2) * shot.width + shot.width / 2;
+    expect([...shot.data.subarray(centre * 4, centre * 4 + 3)]).toEqual([255, 255, 255]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+    // Once the app has drawn, the white cover is gone: later pages keep their own backgrounds.
+    await openApp(page);
+    await expect(frame(page)).toBeVisible({ timeout: 12_000 });
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById('root')!).position)).not.toBe(
+      'fixed',
+    );
   });
 
   test('"不同意，退出" leaves the app and stores nothing', async ({ page }) => {
