@@ -131,6 +131,25 @@ test.describe('start page', () => {
     await expect(frame(page)).toHaveCount(1);
   });
 
+  test('an advert request that never answers: the frame comes a few seconds after asking, no advert', async ({
+    page,
+  }) => {
+    // The advert request is held in the browser: no reply ever comes.
+    await page.route('**/shoppingmall/loginScreenAds', () => undefined);
+    const asked = page.waitForRequest(
+      (r) => r.url().endsWith('/shoppingmall/loginScreenAds') && r.method() === 'POST',
+      { timeout: 12_000 },
+    );
+    await openApp(page);
+    await asked;
+    const askedAt = Date.now();
+    await expect(frame(page)).toBeVisible({ timeout: 8000 });
+    // The wait for the reply, then the three seconds as without an advert.
+    expect(Date.now() - askedAt).toBeGreaterThanOrEqual(5500);
+    expect(await routes(page)).toEqual(['homePage']);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
   test('advert movie (".svga") plays, and its countdown hands over by itself', async ({ page }) => {
     await scriptStartAd(page, 'images/start_ad.svga');
     await openApp(page);
