@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import {
   expect,
   leaveAndReturn,
@@ -75,6 +76,28 @@ test.describe('start page', () => {
     expect(await routes(page)).toEqual(['homePage']);
   });
 
+  test("first paint: white while the app script is still loading, over the theme's grey page background", async ({
+    page,
+  }) => {
+    // The app's entry script never arrives: what shows is the page and its style sheet alone.
+    await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(241, 241, 241)');
+    const shot = PNG.sync.read(await page.screenshot());
+    const centre = (shot.height / 2) * shot.width + shot.width / 2;
+    expect([...shot.data.subarray(centre * 4, centre * 4 + 3)]).toEqual([255, 255, 255]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+    // Once the app has drawn, the white cover is gone: later pages keep their own backgrounds.
+    await openApp(page);
+    await expect(frame(page)).toBeVisible({ timeout: 12_000 });
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById('root')!).position)).not.toBe(
+      'fixed',
+    );
+  });
+
   test('"不同意，退出" leaves the app and stores nothing', async ({ page }) => {
     await openApp(page, {}, '/', { freshInstall: true });
     await page.getByRole('button', { name: '不同意，退出' }).click({ timeout: 12_000 });
@@ -106,6 +129,25 @@ test.describe('start page', () => {
     await page.waitForTimeout(7000);
     expect(await routes(page)).toEqual(['homePage']);
     await expect(frame(page)).toHaveCount(1);
+  });
+
+  test('an advert request that never answers: the frame comes a few seconds after asking, no advert', async ({
+    page,
+  }) => {
+    // The advert request is held in the browser: no reply ever comes.
+    await page.route('**/shoppingmall/loginScreenAds', () => undefined);
+    const asked = page.waitForRequest(
+      (r) => r.url().endsWith('/shoppingmall/loginScreenAds') && r.method() === 'POST',
+      { timeout: 12_000 },
+    );
+    await openApp(page);
+    await asked;
+    const askedAt = Date.now();
+    await expect(frame(page)).toBeVisible({ timeout: 8000 });
+    // The wait for the reply, then the three seconds as without an advert.
+    expect(Date.now() - askedAt).toBeGreaterThanOrEqual(5500);
+    expect(await routes(page)).toEqual(['homePage']);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('advert movie (".svga") plays, and its countdown hands over by itself', async ({ page }) => {

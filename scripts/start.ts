@@ -3,11 +3,21 @@
  * Ctrl-C stops both.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { busyPortMessage } from './free-port';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const gatewayUrl = process.env.VITE_GATEWAY_BASE_URL ?? `http://127.0.0.1:${gatewayPort}/`;
 const bin = (name: string) => `node_modules/.bin/${name}`;
+
+const busy = await busyPortMessage([
+  { what: 'the stand-in gateway', port: Number(gatewayPort), envVar: 'GATEWAY_PORT' },
+  { what: 'the app', port: Number(appPort), envVar: 'APP_PORT' },
+]);
+if (busy) {
+  console.error(busy);
+  process.exit(1);
+}
 
 const children: ChildProcess[] = [];
 function run(command: string, args: string[], env: Record<string, string> = {}) {

@@ -29,6 +29,9 @@ export class LoadingDialog {
           <div
             className={open ? styles.mask : `${styles.mask} ${styles.closing}`}
             data-testid="loading-dialog"
+            role="dialog"
+            aria-modal="true"
+            aria-label="加载中"
             onTransitionEnd={open ? undefined : onExited}
             onClick={close}
           >

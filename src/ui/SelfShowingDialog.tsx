@@ -5,12 +5,14 @@ import styles from './LoadingDialog.module.css';
 
 /**
  * A dialog object that shows a view the caller gives (the daily sign-in reward, for one). The caller
- * sets `context` and `content`, then calls `show`. Taps on the content and outside it do nothing; the
- * back key closes it, and so does the closing of its page.
+ * sets `context`, `content` and the `label` it is announced by, then calls `show`. Taps on the content
+ * and outside it do nothing; the back key closes it, and so does the closing of its page.
  */
 export interface SelfShowingDialog {
   context: AppContext | null;
   content: ReactNode;
+  /** The dialog's name for assistive technology ("签到成功", say): the content has no title of its own. */
+  label: string;
   show(): void;
   dismiss(): void;
 }
@@ -20,9 +22,10 @@ export function newSelfShowingDialog(): SelfShowingDialog {
   const dialog: SelfShowingDialog = {
     context: null,
     content: null,
+    label: '',
     show() {
       if (!dialog.context) return;
-      const content = dialog.content;
+      const { content, label } = dialog;
       overlay = showOverlay(
         ({ open, onExited }) => (
           <div
@@ -30,7 +33,12 @@ export function newSelfShowingDialog(): SelfShowingDialog {
             data-testid="self-showing-dialog"
             onTransitionEnd={open ? undefined : onExited}
           >
-            <div role="dialog" onClick={(event) => event.stopPropagation()}>
+            <div
+              role="dialog"
+              aria-modal="true"
+              aria-label={label || undefined}
+              onClick={(event) => event.stopPropagation()}
+            >
               {content}
             </div>
           </div>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionGroup, PermissionStatus, type RuntimePermissions } from '../../platform/permissions';
 import {
   StartSequence,
+  advertWaitMs,
   hideLaunchLogLine,
   showAdLogLine,
   type StartEffects,
@@ -18,6 +19,8 @@ interface Script {
   refusals?: number[][];
   bridgeFails?: boolean;
   advert?: string | Error;
+  /** When the advert reply comes, after the request (Infinity: never). */
+  advertDelayMs?: number;
 }
 
 function harness(script: Script = {}) {
@@ -64,6 +67,10 @@ function harness(script: Script = {}) {
     },
     loadStartAd: async () => {
       calls.push('advert');
+      const delay = script.advertDelayMs ?? 0;
+      await new Promise((resolve) => {
+        if (delay !== Infinity) setTimeout(resolve, delay);
+      });
       const advert = script.advert ?? '';
       if (advert instanceof Error) throw advert;
       return advert;
@@ -151,13 +158,40 @@ describe('start sequence up to the hand-over', () => {
     expect(h.calls.filter((c) => c === 'handOver')).toHaveLength(1);
   });
 
-  it('closing the page stops the timer: no hand-over afterwards', async () => {
-    const h = harness({ consented: true });
+  it.each([
+    ['the hand-over timer', {}],
+    ['the wait for an advert reply', { advert: 'http://x/ad.png', advertDelayMs: Infinity }],
+  ])('closing the page stops %s: no hand-over afterwards', async (_name, script) => {
+    const h = harness({ consented: true, ...script });
     await h.sequence.onLaunchAnimationDone();
     await advance(1500);
     h.sequence.dispose();
+    expect(vi.getTimerCount()).toBe(0);
     await advance(5000);
     expect(h.calls).not.toContain('handOver');
+  });
+});
+
+describe('an advert reply that is slow or never comes', () => {
+  const url = 'http://x/ad.png';
+  const withoutAdvert = ['advert', 'restore', 'handOver'];
+  it.each([
+    ['never: the start goes on without one, three seconds after the wait', Infinity, withoutAdvert],
+    ['just after the wait: the reply is dropped, no advert later', advertWaitMs + 1, withoutAdvert],
+    [
+      'just inside the wait: the advert shows and is revealed',
+      advertWaitMs - 1,
+      ['advert', `showAdvert ${url}`, 'log', 'restore', 'log', 'reveal'],
+    ],
+  ])('%s', async (_name, advertDelayMs, expected) => {
+    const h = harness({ consented: true, advert: url, advertDelayMs });
+    await h.sequence.onLaunchAnimationDone();
+    await advance(advertWaitMs + 2999);
+    expect(h.calls).not.toContain('handOver');
+    await advance(1);
+    expect(h.calls).toEqual(expected);
+    await advance(40_000);
+    expect(h.calls).toEqual(expected);
   });
 });
 

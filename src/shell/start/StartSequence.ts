@@ -3,6 +3,8 @@
  * frame: privacy consent, Android permissions with their reminder, the start advert request, the
  * login restore and the three-second hand-over timer. The page supplies the effects (dialogs, storage,
  * gateway, navigation); this class only decides, so the whole road can be driven with fake timers.
+ * The advert reply is awaited for `advertWaitMs` at most: a request that hangs (up to the 30 s request
+ * time-out) counts as "no advert" and its late reply is dropped, so the launch picture never stays long.
  *
  * The user is never stuck here and the hand-over happens exactly once:
  * - a failing permission bridge counts as refused (the reminder shows);
@@ -59,6 +61,9 @@ export interface StartEffects {
 
 const tickMs = 1000;
 
+/** How long the start waits for the advert reply after asking (right after the launch animation). */
+export const advertWaitMs = 3000;
+
 export class StartSequence {
   reminderOpen = false;
   reminderShown = false;
@@ -68,6 +73,7 @@ export class StartSequence {
   private handedOver = false;
   private disposed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private advertWait: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly effects: StartEffects) {}
 
@@ -138,19 +144,20 @@ export class StartSequence {
   private loadStartAd(): void {
     if (this.advertRequested) return;
     this.advertRequested = true;
-    this.effects.loadStartAd().then(
-      (url) => {
-        if (this.disposed) return;
-        if (url) {
-          this.effects.showAdvert(url);
-          this.effects.log(showAdLogLine);
-          void this.startHandOverTimer(true);
-        } else void this.startHandOverTimer(false);
-      },
-      () => {
-        if (!this.disposed) void this.startHandOverTimer(false);
-      },
-    );
+    let answered = false;
+    // The first of the reply, the failure and the end of the wait decides; the others change nothing.
+    const onAnswer = (url: string) => {
+      if (answered || this.disposed) return;
+      answered = true;
+      this.stopAdvertWait();
+      if (url) {
+        this.effects.showAdvert(url);
+        this.effects.log(showAdLogLine);
+        void this.startHandOverTimer(true);
+      } else void this.startHandOverTimer(false);
+    };
+    this.advertWait = setTimeout(() => onAnswer(''), advertWaitMs);
+    this.effects.loadStartAd().then(onAnswer, () => onAnswer(''));
   }
 
   private async startHandOverTimer(showAd: boolean): Promise<void> {
@@ -189,9 +196,15 @@ export class StartSequence {
     this.timer = null;
   }
 
+  private stopAdvertWait(): void {
+    if (this.advertWait !== null) clearTimeout(this.advertWait);
+    this.advertWait = null;
+  }
+
   /** The start page has closed: nothing more happens. */
   dispose(): void {
     this.disposed = true;
     this.stopTimer();
+    this.stopAdvertWait();
   }
 }

@@ -1,6 +1,7 @@
 import Dialog from 'antd-mobile/es/components/dialog';
 import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
 import { exitApp } from '../../platform/systemUi';
+import { DialogTitle } from '../../ui/dialogs/DialogTitle';
 import { showOverlay } from '../../ui/overlay/OverlayLayer';
 import { debugLog } from '../../util/DebugLog';
 import type { AppContext } from '../../navigation/NavStack';
@@ -30,7 +31,7 @@ export function openUpdateDialog(
       ({ open, close, onExited }) => (
         <Dialog
           visible={open}
-          title="发现新版本"
+          title={<DialogTitle text="发现新版本" />}
           content={
             <div className={styles.body} data-testid="update-text">
               <div>更新内容:</div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { AppContext } from '../../navigation/NavStack';
 import { showOverlay } from '../overlay/OverlayLayer';
 import { showToast } from '../toast/AppToast';
@@ -29,6 +29,7 @@ function BuyQuantityCard({
   onConfirm(amount: string): void;
 }) {
   const [typed, setTyped] = useState('');
+  const titleId = useId();
   return (
     <div
       className={open ? styles.page : `${styles.page} ${styles.closing}`}
@@ -38,8 +39,10 @@ function BuyQuantityCard({
       }}
       onTransitionEnd={open ? undefined : onExited}
     >
-      <div className={styles.card} role="dialog" aria-label="购买数量">
-        <div className={styles.title}>购买数量</div>
+      <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <div className={styles.title} id={titleId}>
+          购买数量
+        </div>
         <div className={styles.box}>
           <input
             className={styles.input}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { AppContext } from '../../navigation/NavStack';
 import { showOverlay } from '../overlay/OverlayLayer';
 import type { ContentConfirmOptions, TextConfirmOptions } from '../AppDialogs';
+import { DialogTitle } from './DialogTitle';
 
 interface Button {
   key: string;
@@ -26,7 +27,7 @@ export function openAlert(
     ({ open, close, onExited }) => (
       <Dialog
         visible={open}
-        title={title}
+        title={title ? <DialogTitle text={title} /> : undefined}
         content={content}
         actions={[buttons.map(({ key, text, bold }) => ({ key, text, bold }))]}
         onAction={(action) => {

@@ -1,6 +1,7 @@
 import ActionSheet from 'antd-mobile/es/components/action-sheet';
 import type { AppContext } from '../../navigation/NavStack';
 import { showOverlay } from '../overlay/OverlayLayer';
+import { DialogTitle } from './DialogTitle';
 
 export function openOptionSheet(
   context: AppContext,
@@ -11,7 +12,7 @@ export function openOptionSheet(
     ({ open, close, onExited }) => (
       <ActionSheet
         visible={open}
-        extra="请选择"
+        extra={<DialogTitle text="请选择" box=".adm-action-sheet" />}
         cancelText="取消"
         actions={options.map((option, index) => ({ key: index, text: option }))}
         onAction={(action) => {
