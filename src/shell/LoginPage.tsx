@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { ApiEndpoints } from '../data/ApiEndpoints';
-import { sendRequest } from '../data/ApiService';
+import { call } from '../data/call';
 import { currentUser } from '../data/CurrentUser';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { dph, dpf, dpw } from '../ui/ScreenMetrics';
@@ -72,25 +71,23 @@ export default function LoginPage() {
     }
     submitting.current = true;
     const wait = loading.showLoading();
-    void sendRequest(
-      'post',
-      ApiEndpoints.loginRegisterCustomer,
-      true,
-      (token) => {
+    // Not bound to the page: a log-in the gateway has granted counts even if the page closed meanwhile.
+    void call('loginRegisterCustomer', { params: { mobile: phone, msgCode: code.current } })
+      .then((outcome) => {
         wait.dismiss();
-        void currentUser().logIn(context, phone, typeof token === 'string' ? token : '', {
-          role: 'CONSUMER',
-        });
-      },
-      (error) => {
+        if (outcome.kind === 'success') {
+          const token = outcome.payload;
+          void currentUser().logIn(context, phone, typeof token === 'string' ? token : '', {
+            role: 'CONSUMER',
+          });
+        } else if (outcome.kind === 'error') {
+          showToast(outcome.error.msg ? String(outcome.error.msg) : loginFailedText);
+        }
+      })
+      .finally(() => {
+        submitting.current = false;
         wait.dismiss();
-        showToast(error.msg ? String(error.msg) : loginFailedText);
-      },
-      { params: { mobile: phone, msgCode: code.current }, payloadKey: 'token' },
-    ).finally(() => {
-      submitting.current = false;
-      wait.dismiss();
-    });
+      });
   };
 
   return (

@@ -1,6 +1,5 @@
 import { createElement, useCallback, useRef, useState, type UIEvent } from 'react';
-import { ApiEndpoints } from '../data/ApiEndpoints';
-import { sendRequest, type ApiError } from '../data/ApiService';
+import { dataOf } from '../data/call';
 import { currentUser, UserLoginModule } from '../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../data/DataLoaders';
 import { ProfilePage } from '../mine/pages';
@@ -12,7 +11,7 @@ import { AppText } from '../ui/AppText';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { scaleWidth } from '../ui/ScreenMetrics';
 import { SearchBar } from '../ui/SearchBar';
-import { showToast } from '../ui/toast/AppToast';
+import { usePageRequest } from '../ui/usePageRequest';
 import { formatFenAsYuan } from '../util/FormatUtils';
 import { shortCount } from '../util/TextUtils';
 import { HomeAvatar } from './home/HomeAvatar';
@@ -28,16 +27,13 @@ import styles from './StandardHomePage.module.css';
 /** Height of the pinned bar once the header has collapsed (logical px). */
 const toolbarHeight = 56;
 
-function envelopeData(reply: unknown): unknown {
-  return reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-}
-
 /**
  * The home tab of the standard theme: a collapsing header over the banners, whose pinned bar shows
  * the search box once the page is scrolled up; the user card; the home floors.
  */
 export default function StandardHomePage() {
-  const { context, isAlive } = usePageFrame();
+  const { context } = usePageFrame();
+  const request = usePageRequest();
   const [floors, setFloors] = useState<HomeFloor[]>([]);
   const [headerCompact, setHeaderCompact] = useState(false);
   const compact = useRef(false);
@@ -48,21 +44,12 @@ export default function StandardHomePage() {
     void loadUserInfo();
     void loadPointsTotal();
     void loadCouponTotal();
-    void sendRequest(
-      ApiEndpoints.methodGet,
-      ApiEndpoints.floorData,
-      false,
-      (reply) => {
-        const next = homeFloorListFromJson(envelopeData(reply));
-        if (isAlive()) setFloors(next);
-      },
-      (error: ApiError) => {
-        if (isAlive()) showToast(error.msg);
-      },
+    void request('floorData', {
       // The floors are the same for everybody: a reply that comes after a log-out still counts.
-      { sessionBound: false },
-    );
-  }, [isAlive]);
+      sessionBound: false,
+      onSuccess: (reply) => setFloors(homeFloorListFromJson(dataOf(reply))),
+    });
+  }, [request]);
 
   const { banners, pointsTotal, couponTotal } = useHomeData(refreshStandardHome);
 

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState } from 'react';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { pageSizeOf } from '../../data/call';
 import { agencyListFromJson, type Agency } from '../../models/AgencyModels';
 import { popPage, pushPage } from '../../navigation/AppNavigator';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
@@ -15,21 +15,12 @@ import { TailGoodsPage } from '../pages';
 import { addSearchHistory } from '../search/searchHistory';
 import styles from './RegionalCentrePage.module.css';
 
-const pageSize = 10;
+const pageSize = pageSizeOf('agencyLists');
 const image = (name: string) => assetUrl(`assets/images/${name}`) ?? '';
 
 /** One page of agencies whose labels match `shopLabel` ("" for all). */
 export function loadAgencyPage(shopLabel: string, page: number) {
-  return fetchPage({
-    method: 'post',
-    path: ApiEndpoints.agencyLists,
-    asBody: true,
-    params: { shopLabel },
-    page,
-    pageSize,
-    payloadKey: 'content',
-    read: agencyListFromJson,
-  });
+  return fetchPage({ endpoint: 'agencyLists', params: { shopLabel }, page, read: agencyListFromJson });
 }
 
 /** The labels of an agency, split at every comma (empty parts kept); none for an empty text. */

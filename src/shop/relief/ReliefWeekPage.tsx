@@ -1,7 +1,6 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { sendRequest } from '../../data/ApiService';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { LoginStateEvent } from '../../data/AppEventBus';
+import { dataOf } from '../../data/call';
 import { currentUser } from '../../data/CurrentUser';
 import { loadRealNameInfo } from '../../data/DataLoaders';
 import { realNameState } from '../../data/RealNameState';
@@ -16,6 +15,7 @@ import { showTextConfirmDialog } from '../../ui/AppDialogs';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
 import { NetImage, assetUrl } from '../../ui/NetImage';
 import { useAppEvent } from '../../ui/useAppEvent';
+import { usePageRequest } from '../../ui/usePageRequest';
 import { formatFenAsShortYuan } from '../../util/FormatUtils';
 import { openShopWebPage } from '../shopLinks';
 import { countdownDigits, partitionActivities, startDigits, type CountdownDigits } from './reliefCountdown';
@@ -60,7 +60,7 @@ export function openReliefGoods(context: AppContext, goods: ReliefGoods): void {
 /** The weekly poverty-relief sale: countdown, running goods, and the goods that start next. */
 export default function ReliefWeekPage() {
   const frame = usePageFrame();
-  const { isAlive } = frame;
+  const request = usePageRequest();
   const [digits, setDigits] = useState<CountdownDigits>(startDigits);
   const [goods, setGoods] = useState<{ running: ReliefGoods[]; upcoming: ReliefGoods[] }>({
     running: [],
@@ -74,12 +74,10 @@ export default function ReliefWeekPage() {
       const next = countdownDigits(remaining.current);
       if (next) setDigits(next);
     };
-    void sendRequest('get', ApiEndpoints.helpPoorProducts, false, (envelope) => {
-      const data = (envelope as { data?: unknown } | null)?.data;
+    const showSale = (envelope: unknown) => {
       const { runningGoods, upcomingGoods, remainingSeconds } = partitionActivities(
-        reliefActivityListFromJson(data),
+        reliefActivityListFromJson(dataOf(envelope)),
       );
-      if (!isAlive()) return;
       remaining.current = remainingSeconds;
       if (remainingSeconds > 0 && timer.current === null) {
         updateDigits();
@@ -93,13 +91,15 @@ export default function ReliefWeekPage() {
         }, tickMs);
       }
       setGoods({ running: runningGoods, upcoming: upcomingGoods });
-    });
+    };
+    // A failed or unreadable answer leaves the page as it is, without a message.
+    void request('helpPoorProducts', { toastError: false, onSuccess: showSale });
     void loadRealNameInfo();
     return () => {
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
-  }, [isAlive]);
+  }, [request]);
 
   // The identity check reads the record of whoever is logged in now.
   useAppEvent(LoginStateEvent, (event) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { pageSizeOf } from '../../data/call';
 import { goodsInfoListFromJson, type GoodsInfo } from '../../models/SearchModels';
 import { productLinkKind } from '../../navigation/jumpLinks';
 import { openJumpTarget } from '../../shell/open';
@@ -12,35 +12,22 @@ import { usePagedList } from '../../ui/list/usePagedList';
 import { greyRefreshFooter, greyRefreshHeader } from '../../ui/RefreshTexts';
 import { showToast } from '../../ui/toast/AppToast';
 import { formatFenAsYuan } from '../../util/FormatUtils';
-import { isNullOrEmptyList } from '../../util/ListUtils';
 import { SearchState, groupOf, nextSearchState, type SortGroup } from './searchSort';
 import styles from './SearchResultView.module.css';
 
-const pageSize = 10;
+const pageSize = pageSizeOf('goodsSearch');
 const pullDelayMs = 300;
 
 /** One page of the goods that match `keyword`. */
 export function requestSearchPage(keyword: string, page: number) {
-  return fetchPage({
-    method: 'get',
-    path: ApiEndpoints.goodsSearch,
-    asBody: false,
-    params: { keyword },
-    page,
-    pageSize,
-    payloadKey: 'content',
-    read: goodsInfoListFromJson,
-  });
+  return fetchPage({ endpoint: 'goodsSearch', params: { keyword }, page, read: goodsInfoListFromJson });
 }
 
-/** The results of one keyword: a two-column grid, paged by pulls, whose cards open the products. */
-export function SearchResultView({
-  keyword,
-  firstResults,
-}: {
-  keyword: string;
-  firstResults: GoodsInfo[] | null;
-}) {
+/**
+ * The results of one keyword: a two-column grid, paged by pulls, whose cards open the products. The
+ * view asks for the first page of each new keyword itself, once.
+ */
+export function SearchResultView({ keyword }: { keyword: string }) {
   const context = usePageContext();
   const [sortState, setSortState] = useState(SearchState.SEARCH_ZH);
   const list = usePagedList<GoodsInfo, string>({
@@ -52,17 +39,10 @@ export function SearchResultView({
     onError: (error) => showToast(error.msg ?? ''),
   });
 
-  // A new keyword starts afresh: its handed first page, or a request for it. Only the keyword
-  // restarts the view; results handed later belong to a request the view has made itself.
+  // A new keyword starts afresh with one request for its first page.
   useEffect(() => {
     setSortState(SearchState.SEARCH_ZH);
-    if (!isNullOrEmptyList(firstResults)) {
-      void list.setQuery(keyword);
-      list.seed(firstResults ?? []);
-    } else {
-      void list.setQuery(keyword, { reload: true });
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void list.setQuery(keyword, { reload: true });
   }, [keyword, list]);
 
   const sortTap = (group: SortGroup) => {

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { Category, type CategoryProduct } from '../../models/CategoryModels';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
 import { EmptyView } from '../../ui/EmptyView';
@@ -17,12 +16,9 @@ const pageSize = 10;
 /** Loads one page of category floors. */
 export function loadCategoryFloors(page: number) {
   return fetchPage({
-    method: 'post',
-    path: ApiEndpoints.catInfo,
-    asBody: false,
+    endpoint: 'catInfo',
     page,
     pageSize,
-    payloadKey: 'content',
     read: (payload) => Category.listFromJson(payload),
   });
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { productItemListFromJson, type ProductItem } from '../../models/ProductModels';
 import { ExchangeGoodsCard } from '../../ui/ExchangeGoodsCard';
 import { popPage } from '../../navigation/AppNavigator';
@@ -22,13 +21,10 @@ const image = (name: string) => assetUrl(`assets/images/${name}`) ?? '';
 /** One page of the tail goods (tag "4"); pages count from 1. */
 export function loadTailGoodsPage(page: number) {
   return fetchPage({
-    method: 'get',
-    path: ApiEndpoints.listPageByTag,
-    asBody: false,
+    endpoint: 'listPageByTag',
     params: { tag: '4' },
     page,
     pageSize,
-    payloadKey: 'content',
     read: productItemListFromJson,
   });
 }
