@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { sendRequest } from '../../data/ApiService';
 import { LoadingDialog } from '../../ui/LoadingDialog';
-import { dph, dpf, dpw } from '../../ui/ScreenMetrics';
 import { showToast } from '../../ui/toast/AppToast';
 import styles from './LoginPage.module.css';
 
@@ -81,7 +80,6 @@ export function SmsCodeButton({ phone }: { phone: string }) {
     <button
       type="button"
       className={canSend ? `${styles.smsButton} ${styles.gradient}` : `${styles.smsButton} ${styles.waiting}`}
-      style={{ padding: `${dph(20)} ${dpw(30)}`, fontSize: dpf(36) }}
       data-testid="sms-code-button"
       onClick={sendSmsCode}
     >
