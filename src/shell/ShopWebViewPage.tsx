@@ -35,7 +35,13 @@ export default function ShopWebViewPage({ url }: { url: string }) {
   useAppEvent(PaymentSucceededEvent, closeOnce);
 
   return (
-    <BasePage title="" hideTitleBar hideStatusSpacer background={0xffffffff} data-testid="shop-web-view-page">
+    <BasePage
+      title=""
+      hideTitleBar
+      hideStatusSpacer
+      className={styles.pageFrame}
+      data-testid="shop-web-view-page"
+    >
       <div className={styles.body}>
         <EmbeddedWebView
           className={styles.view}

@@ -2,7 +2,6 @@ import { createElement, useCallback, useRef, useState, type UIEvent } from 'reac
 import { dataOf } from '../data/call';
 import { currentUser, UserLoginModule } from '../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../data/DataLoaders';
-import { ProfilePage } from '../mine/pages';
 import { homeFloorListFromJson, type HomeFloor } from '../models/FloorModels';
 import { SubsidyCouponListPage } from '../order/pages';
 import { CoinBankPage, DailySignInPage } from '../points/pages';
@@ -14,8 +13,7 @@ import { SearchBar } from '../ui/SearchBar';
 import { usePageRequest } from '../ui/usePageRequest';
 import { formatFenAsYuan } from '../util/FormatUtils';
 import { shortCount } from '../util/TextUtils';
-import { HomeAvatar } from './home/HomeAvatar';
-import { HomeUserNames } from './home/HomeUserNames';
+import { HomeUserBlock } from './home/HomeUserBlock';
 import { HomeBannerBlock } from './home/HomeBannerBlock';
 import { HomeFloorView } from './home/HomeFloorView';
 import { pushIfLoggedIn } from '../shell/open';
@@ -95,37 +93,15 @@ export default function StandardHomePage() {
 
         <div className={styles.content}>
           <div className={styles.userCard} data-testid="user-card">
-            <div
-              className={styles.userBlock}
-              role="button"
-              data-testid="user-block"
-              onClick={() => pushIfLoggedIn(context, createElement(ProfilePage, { flag: false }))}
-            >
-              <HomeAvatar
-                url={tourist ? '' : (info.headImgUrl ?? '')}
-                size={scaleWidth(120)}
-                shape="circle"
-                fit="fitHeight"
-              />
-              <HomeUserNames
-                info={info}
-                tourist={tourist}
-                className={styles.names}
-                phoneClassName={styles.phone}
-                nameSize={42}
-                phoneSize={38}
-                nameColour={0xff333333}
-                phoneColour={0xffacacac}
-              />
-            </div>
+            <HomeUserBlock look="standard" info={info} tourist={tourist} className={styles.userBlock} />
             <div
               className={styles.total}
               role="button"
               data-testid="points-block"
               onClick={() => pushIfLoggedIn(context, createElement(CoinBankPage))}
             >
-              <AppText text={shortCount(pointsTotal)} size={52} colour={0xffff6000} />
-              <AppText className={styles.totalLabel} text="悦通币" size={32} colour={0xff333333} />
+              <AppText className={styles.totalValue} text={shortCount(pointsTotal)} />
+              <AppText className={styles.totalLabel} text="悦通币" />
             </div>
             <div
               className={styles.total}
@@ -133,8 +109,8 @@ export default function StandardHomePage() {
               data-testid="coupon-block"
               onClick={() => pushIfLoggedIn(context, createElement(SubsidyCouponListPage, { mode: 0 }))}
             >
-              <AppText text={formatFenAsYuan(couponTotal)} size={52} colour={0xffff6000} />
-              <AppText className={styles.totalLabel} text="补贴券" size={32} colour={0xff333333} />
+              <AppText className={styles.totalValue} text={formatFenAsYuan(couponTotal)} />
+              <AppText className={styles.totalLabel} text="补贴券" />
             </div>
             <div className={styles.spacer} />
             <button

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoadingDialog } from '../../ui/LoadingDialog';
-import { dph, dpf, dpw } from '../../ui/ScreenMetrics';
 import { showToast } from '../../ui/toast/AppToast';
 import { usePageRequest } from '../../ui/usePageRequest';
 import styles from './LoginPage.module.css';
@@ -72,7 +71,6 @@ export function SmsCodeButton({ phone }: { phone: string }) {
     <button
       type="button"
       className={canSend ? `${styles.smsButton} ${styles.gradient}` : `${styles.smsButton} ${styles.waiting}`}
-      style={{ padding: `${dph(20)} ${dpw(30)}`, fontSize: dpf(36) }}
       data-testid="sms-code-button"
       onClick={sendSmsCode}
     >

@@ -13,15 +13,17 @@ import type { AppContext } from '../../navigation/NavStack';
 import { WebViewPage } from '../../shell/pages';
 import { showTextConfirmDialog } from '../../ui/AppDialogs';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
-import { NetImage, assetUrl } from '../../ui/NetImage';
+import { imageUrl } from '../../ui/assets';
+import { NetImage } from '../../ui/NetImage';
+import { PageBackButton } from '../../ui/PageBackButton';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { formatFenAsShortYuan } from '../../util/FormatUtils';
 import { openShopWebPage } from '../shopLinks';
 import { countdownDigits, partitionActivities, startDigits, type CountdownDigits } from './reliefCountdown';
+import price from '../../ui/PriceText.module.css';
 import styles from './ReliefWeekPage.module.css';
 
-const image = (name: string) => assetUrl(`assets/images/${name}`) ?? '';
 const tickMs = 60_000;
 
 /** The H5 page of one relief product: the token, then the price id, then the relief id. */
@@ -121,10 +123,10 @@ export default function ReliefWeekPage() {
   );
 
   return (
-    <BasePage hideTitleBar hideStatusSpacer background={0xfff1402c} data-testid="relief-week">
+    <BasePage hideTitleBar hideStatusSpacer className={styles.pageFrame} data-testid="relief-week">
       <div className={styles.page}>
         <div className={styles.scroll}>
-          <img className={styles.top} src={image('ic_fpz_top_bg.png')} alt="" />
+          <img className={styles.top} src={imageUrl('ic_fpz_top_bg.png')} alt="" />
           <div className={styles.countdownRow} data-testid="relief-countdown">
             <span className={styles.countdownLabel}>活动倒计时</span>
             <div className={styles.panel}>
@@ -148,16 +150,13 @@ export default function ReliefWeekPage() {
           <div className={styles.end} />
         </div>
         <button type="button" className={styles.ranking} aria-label="查看榜单" onClick={openRanking}>
-          <img src={image('ic_fpz_ckbd.png')} alt="" />
+          <img src={imageUrl('ic_fpz_ckbd.png')} alt="" />
         </button>
-        <button
-          type="button"
+        <PageBackButton
+          icon="ic_fpz_back.png"
           className={styles.back}
-          aria-label="返回"
-          onClick={() => void popPage(frame.context)}
-        >
-          <img src={image('ic_fpz_back.png')} alt="" />
-        </button>
+          onBack={() => void popPage(frame.context)}
+        />
       </div>
     </BasePage>
   );
@@ -176,10 +175,14 @@ export function ReliefGoodsCard({ goods, onTap }: { goods: ReliefGoods; onTap: (
         <span className={styles.spec}>规格：{goods.proTitle ?? ''}</span>
       </span>
       <span className={styles.prices}>
-        <span className={styles.reliefLabel}>扶贫价：￥</span>
-        <span className={styles.reliefPrice}>{formatFenAsShortYuan(goods.helpPoorPrice)}</span>
+        <span className={`${price.price} ${styles.reliefLabel}`}>扶贫价：￥</span>
+        <span className={`${price.price} ${styles.reliefPrice}`}>
+          {formatFenAsShortYuan(goods.helpPoorPrice)}
+        </span>
         <span className={styles.gap} />
-        <span className={styles.marketPrice}>市场价：￥{formatFenAsShortYuan(goods.marketPrice)}</span>
+        <span className={`${price.marketPrice} ${price.struck} ${styles.marketPrice}`}>
+          市场价：￥{formatFenAsShortYuan(goods.marketPrice)}
+        </span>
       </span>
     </button>
   );

@@ -25,7 +25,7 @@ export default function SearchPage() {
   }, [request]);
 
   return (
-    <BasePage hideTitleBar background="#FFFFFF" data-testid="search-page">
+    <BasePage hideTitleBar className={styles.pageFrame} data-testid="search-page">
       <div className={styles.column}>
         <div className={styles.barStrip}>
           <SearchBar

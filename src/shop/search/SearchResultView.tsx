@@ -5,7 +5,8 @@ import { productLinkKind } from '../../navigation/jumpLinks';
 import { openJumpTarget } from '../../shell/open';
 import { usePageContext } from '../../navigation/NavigatorHost';
 import { EmptyView } from '../../ui/EmptyView';
-import { NetImage, assetUrl } from '../../ui/NetImage';
+import { imageUrl } from '../../ui/assets';
+import { NetImage } from '../../ui/NetImage';
 import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';
@@ -13,6 +14,7 @@ import { greyRefreshFooter, greyRefreshHeader } from '../../ui/RefreshTexts';
 import { showToast } from '../../ui/toast/AppToast';
 import { formatFenAsYuan } from '../../util/FormatUtils';
 import { SearchState, groupOf, nextSearchState, type SortGroup } from './searchSort';
+import price from '../../ui/PriceText.module.css';
 import styles from './SearchResultView.module.css';
 
 const pageSize = pageSizeOf('goodsSearch');
@@ -86,15 +88,13 @@ export function SearchResultCard({ goods, onTap }: { goods: GoodsInfo; onTap: (g
         <NetImage url={goods.photoUrl ?? ''} fit="contain" />
       </div>
       <span className={styles.title}>{goods.priceTitle ?? ''}</span>
-      <span className={styles.price}>
+      <span className={`${price.price} ${styles.price}`}>
         <span className={styles.currency}>￥</span>
         {formatFenAsYuan(goods.marketPrice)}
       </span>
     </button>
   );
 }
-
-const arrow = (name: string) => assetUrl(`assets/images/${name}`) ?? '';
 
 /** The sort bar: built with the results, kept hidden (it takes no space and no taps). */
 function SortBar({ state, onTap }: { state: SearchState; onTap: (group: SortGroup) => void }) {
@@ -106,8 +106,8 @@ function SortBar({ state, onTap }: { state: SearchState; onTap: (group: SortGrou
   );
   const arrows = (up: SearchState, down: SearchState) => (
     <span className={styles.arrows}>
-      <img src={arrow(state === up ? 'ic_sort_up_selected.png' : 'ic_sort_up_normal.png')} alt="" />
-      <img src={arrow(state === down ? 'ic_sort_down_selected.png' : 'ic_sort_down_normal.png')} alt="" />
+      <img src={imageUrl(state === up ? 'ic_sort_up_selected.png' : 'ic_sort_up_normal.png')} alt="" />
+      <img src={imageUrl(state === down ? 'ic_sort_down_selected.png' : 'ic_sort_down_normal.png')} alt="" />
     </span>
   );
   return (

@@ -10,6 +10,7 @@ import { showToast } from '../../ui/toast/AppToast';
 import { isNullOrEmpty } from '../../util/TextUtils';
 import { openShopWebPage, productUrlWithoutPrice } from '../shopLinks';
 import { CategoryFloorSection } from './CategoryFloorSection';
+import styles from './SelectionTabPage.module.css';
 
 const pageSize = 10;
 
@@ -46,7 +47,7 @@ export default function SelectionTabPage() {
   };
 
   return (
-    <BasePage title="悦通精选" background="#FFFFFF" noBottomInset data-testid="selection-tab">
+    <BasePage title="悦通精选" className={styles.pageFrame} noBottomInset data-testid="selection-tab">
       <RefreshList
         list={list}
         header={clearRefreshHeader}
