@@ -25,7 +25,13 @@ import {
   UserInfoEvent,
   appEventBus,
 } from './AppEventBus';
-import { HomeThemeModule, UserLoginModule, currentUser, restoreCurrentUser } from './CurrentUser';
+import {
+  HomeThemeModule,
+  UserLoginModule,
+  currentUser,
+  restoreCurrentUser,
+  type CurrentUserState,
+} from './CurrentUser';
 import { loadAddressList, loadCouponTotal, loadPointsTotal, loadUserInfo } from './DataLoaders';
 import { localDatabase, resetLocalDatabaseForTests } from './LocalDatabase';
 import { LocalStore, StoreKeys } from './LocalStore';
@@ -227,6 +233,34 @@ describe('log-out', () => {
     await vi.waitFor(async () =>
       expect(await LocalStore.getValue(StoreKeys.homeTheme)).toBe('ENTERTAINMENT'),
     );
+  });
+});
+
+describe('the user as a store', () => {
+  it('tells its subscribers of every change, each with a new snapshot: log-in, profile, addresses, log-out', async () => {
+    answer('get', ApiEndpoints.appUser, profile(phoneA));
+    answer('get', ApiEndpoints.idInfo, { name: null, idCard: null });
+    answer('get', ApiEndpoints.listAddresses, [addressOf(phoneA, '1'), addressOf(phoneA, '2')]);
+    const user = currentUser();
+    const snapshots: CurrentUserState[] = [];
+    const stop = user.subscribe(() => snapshots.push(user.snapshot()));
+    await logInAs(phoneA);
+    await loadUserInfo();
+    await loadAddressList();
+    user.logOut();
+    await logOutDone();
+    stop();
+    expect(
+      snapshots.map((s) => [s.loginState, s.userName, s.userInfo.nickName ?? null, s.addressList.length]),
+    ).toEqual([
+      [UserLoginModule.Logined, phoneA, null, 0],
+      [UserLoginModule.Logined, phoneA, '禾友0011', 0],
+      [UserLoginModule.Logined, phoneA, '禾友0011', 2],
+      [UserLoginModule.Tourist, '', null, 0],
+    ]);
+    expect(new Set(snapshots).size).toBe(snapshots.length);
+    // A field that did not change keeps its object: the profile across the address change.
+    expect(snapshots[2].userInfo).toBe(snapshots[1].userInfo);
   });
 });
 

@@ -40,25 +40,108 @@ async function tryStep(what: string, step: () => Promise<unknown>): Promise<void
 }
 
 /**
+ * What the app knows of its user at one moment. A snapshot is never changed: every change makes a new
+ * one, so an unchanged field keeps its value (and its object) from snapshot to snapshot.
+ */
+export interface CurrentUserState {
+  readonly loginState: UserLoginModule;
+  readonly homeTheme: HomeThemeModule;
+  /** The account: the user's mobile number. */
+  readonly userName: string | null;
+  readonly token: string | null;
+  readonly role: string | null;
+  readonly agentId: string | null;
+  readonly userInfo: UserInfo;
+  readonly pickInfoList: readonly AddressRecord[];
+  readonly addressList: readonly ReceivingAddress[];
+  readonly cartList: readonly CartItem[];
+}
+
+/** The user of an app started for the first time: a tourist, nothing known. */
+const firstStartState: CurrentUserState = {
+  loginState: UserLoginModule.Tourist,
+  homeTheme: HomeThemeModule.Normal,
+  userName: null,
+  token: null,
+  role: null,
+  agentId: null,
+  userInfo: UserInfo.empty(),
+  pickInfoList: [],
+  addressList: [],
+  cartList: [],
+};
+
+/** The user's fields as a plain store: the snapshot is replaced, and every listener told, at each change. */
+class UserStore {
+  private state: CurrentUserState = firstStartState;
+  private readonly listeners = new Set<() => void>();
+
+  readonly snapshot = (): CurrentUserState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Sets the fields of `patch` together; a patch that changes nothing tells nobody. */
+  commit(patch: Partial<CurrentUserState>): void {
+    const keys = Object.keys(patch) as (keyof CurrentUserState)[];
+    if (keys.every((key) => Object.is(patch[key], this.state[key]))) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
  * Who is using the app: logged in or a tourist, the account and its token, the home theme and the
- * data several screens share. One instance, made on first use.
+ * data several screens share. One instance, made on first use. Its fields are read-only: they are
+ * set by the log-in and log-out steps here and by the data layer's `setUserFields`; `subscribe` and
+ * `snapshot` let views follow them (`useCurrentUser`).
  *
  * Every log-in and log-out starts a new session (`generation`). A reply or a step that belongs to an
  * earlier session changes nothing: no profile, addresses or totals of one account ever land in
  * another account's state or database.
  */
 export class CurrentUser {
-  loginState = UserLoginModule.Tourist;
-  homeTheme = HomeThemeModule.Normal;
+  constructor(private readonly store: UserStore) {}
+
+  /** The fields as they are now (the same object until one of them changes). */
+  readonly snapshot = (): CurrentUserState => this.store.snapshot();
+
+  /** Calls `listener` after every change of a field; returns the function that ends it. */
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  get loginState(): UserLoginModule {
+    return this.snapshot().loginState;
+  }
+  get homeTheme(): HomeThemeModule {
+    return this.snapshot().homeTheme;
+  }
   /** The account: the user's mobile number. */
-  userName: string | null = null;
-  token: string | null = null;
-  role: string | null = null;
-  agentId: string | null = null;
-  userInfo: UserInfo = UserInfo.empty();
-  pickInfoList: AddressRecord[] = [];
-  addressList: ReceivingAddress[] = [];
-  cartList: CartItem[] = [];
+  get userName(): string | null {
+    return this.snapshot().userName;
+  }
+  get token(): string | null {
+    return this.snapshot().token;
+  }
+  get role(): string | null {
+    return this.snapshot().role;
+  }
+  get agentId(): string | null {
+    return this.snapshot().agentId;
+  }
+  get userInfo(): UserInfo {
+    return this.snapshot().userInfo;
+  }
+  get pickInfoList(): readonly AddressRecord[] {
+    return this.snapshot().pickInfoList;
+  }
+  get addressList(): readonly ReceivingAddress[] {
+    return this.snapshot().addressList;
+  }
+  get cartList(): readonly CartItem[] {
+    return this.snapshot().cartList;
+  }
 
   private session = 0;
   private logOutRun: { showLogin: boolean } | null = null;
@@ -140,8 +223,9 @@ export class CurrentUser {
       theme = await LocalStore.getValue(StoreKeys.homeTheme, { default: '' });
     });
     if (!this.isCurrent(generation)) return;
-    this.homeTheme =
-      theme === storedThemeEntertainment ? HomeThemeModule.Entertainment : HomeThemeModule.Normal;
+    this.store.commit({
+      homeTheme: theme === storedThemeEntertainment ? HomeThemeModule.Entertainment : HomeThemeModule.Normal,
+    });
     const db = localDatabase();
     let infos: UserInfo[] | null = null;
     let addresses: ReceivingAddress[] | null = null;
@@ -153,9 +237,11 @@ export class CurrentUser {
     });
     if (!this.isCurrent(generation)) return;
     const info = (infos as UserInfo[] | null)?.[0];
-    if (info) this.userInfo = info;
     const rows = addresses as ReceivingAddress[] | null;
-    if (rows && rows.length > 0) this.addressList = rows;
+    this.store.commit({
+      ...(info ? { userInfo: info } : {}),
+      ...(rows && rows.length > 0 ? { addressList: rows } : {}),
+    });
   }
 
   /**
@@ -189,26 +275,25 @@ export class CurrentUser {
 
   /** The login fields, set together so that no moment is logged in without its token. */
   private becomeLoggedIn(account: string, token: string, role: string): void {
-    this.loginState = UserLoginModule.Logined;
-    this.userName = account;
-    this.token = token;
-    this.role = role;
     registerLogSecret(token);
+    this.store.commit({ loginState: UserLoginModule.Logined, userName: account, token, role });
   }
 
   private resetFields(): void {
-    this.loginState = UserLoginModule.Tourist;
-    this.homeTheme = HomeThemeModule.Normal;
-    this.userName = '';
-    this.token = '';
-    this.role = '';
-    this.agentId = '';
-    this.userInfo = UserInfo.empty();
-    this.pickInfoList = [];
-    this.addressList = [];
-    this.cartList = [];
     // The next account must never be seen as verified with this one's name and ID number.
     realNameState().clear();
+    this.store.commit({
+      loginState: UserLoginModule.Tourist,
+      homeTheme: HomeThemeModule.Normal,
+      userName: '',
+      token: '',
+      role: '',
+      agentId: '',
+      userInfo: UserInfo.empty(),
+      pickInfoList: [],
+      addressList: [],
+      cartList: [],
+    });
   }
 
   /**
@@ -243,18 +328,20 @@ export class CurrentUser {
 
   /** Tests only. */
   resetForTest(): void {
-    this.resetFields();
+    realNameState().clear();
+    this.store.commit(firstStartState);
     this.logOutRun = null;
     this.startSession();
   }
 }
 
+const userStore = new UserStore();
 let instance: CurrentUser | null = null;
 
 /** The single current user, made on first use. */
 export function currentUser(): CurrentUser {
   if (instance) return instance;
-  const user = new CurrentUser();
+  const user = new CurrentUser(userStore);
   instance = user;
   bindRequestSession({
     token: () => user.token,
@@ -263,7 +350,7 @@ export function currentUser(): CurrentUser {
     endExpiredSession: () => user.logOut({ showLogin: true }),
   });
   bindHomeThemeApplier((isNormal) => {
-    user.homeTheme = isNormal ? HomeThemeModule.Normal : HomeThemeModule.Entertainment;
+    userStore.commit({ homeTheme: isNormal ? HomeThemeModule.Normal : HomeThemeModule.Entertainment });
     LocalStore.saveValue(StoreKeys.homeTheme, isNormal ? storedThemeNormal : storedThemeEntertainment).catch(
       (error) => debugLog(`保存主题失败: ${describe(error)}`),
     );
@@ -273,6 +360,16 @@ export function currentUser(): CurrentUser {
 
 // The request service needs the session from the first request on.
 currentUser();
+
+/**
+ * Sets fields of the current user together and tells every subscriber. The data layer's setter (the
+ * layers above may not import it; lint holds that): loaders set the data several screens share
+ * (profile, addresses, pickup points, agent id); the login fields change through log-in, restore and
+ * log-out, which also move the session on.
+ */
+export function setUserFields(patch: Partial<CurrentUserState>): void {
+  userStore.commit(patch);
+}
 
 export function restoreCurrentUser(
   account: string,

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { appEventBus, SwitchTabEvent } from '../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../data/CurrentUser';
+import { UserLoginModule } from '../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../data/DataLoaders';
 import { ProfilePage } from '../mine/pages';
 import { SubsidyCouponListPage } from '../order/pages';
@@ -19,6 +19,7 @@ import { BasePage, usePageFrame } from '../ui/BasePage';
 import { NetImage } from '../ui/NetImage';
 import { scaleWidth } from '../ui/ScreenMetrics';
 import { showToast } from '../ui/toast/AppToast';
+import { useCurrentUser } from '../ui/useCurrentUser';
 import { formatFenAsYuan } from '../util/FormatUtils';
 import { shortCount } from '../util/TextUtils';
 import { HomeAvatar } from './home/HomeAvatar';
@@ -159,9 +160,8 @@ export function HomeCentreIcon({
 export default function EntertainmentHomePage() {
   const { context } = usePageFrame();
   const { banners, pointsTotal, couponTotal } = useHomeData(reloadEntertainmentHome);
-  const user = currentUser();
-  const tourist = user.loginState === UserLoginModule.Tourist;
-  const info = user.userInfo;
+  const tourist = useCurrentUser((user) => user.loginState === UserLoginModule.Tourist);
+  const info = useCurrentUser((user) => user.userInfo);
 
   return (
     <BasePage

@@ -1,7 +1,7 @@
 import { createElement, useCallback, useRef, useState, type UIEvent } from 'react';
 import { ApiEndpoints } from '../data/ApiEndpoints';
 import { sendRequest, type ApiError } from '../data/ApiService';
-import { currentUser, UserLoginModule } from '../data/CurrentUser';
+import { UserLoginModule } from '../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../data/DataLoaders';
 import { ProfilePage } from '../mine/pages';
 import { homeFloorListFromJson, type HomeFloor } from '../models/FloorModels';
@@ -13,6 +13,7 @@ import { BasePage, usePageFrame } from '../ui/BasePage';
 import { scaleWidth } from '../ui/ScreenMetrics';
 import { SearchBar } from '../ui/SearchBar';
 import { showToast } from '../ui/toast/AppToast';
+import { useCurrentUser } from '../ui/useCurrentUser';
 import { formatFenAsYuan } from '../util/FormatUtils';
 import { shortCount } from '../util/TextUtils';
 import { HomeAvatar } from './home/HomeAvatar';
@@ -81,9 +82,8 @@ export default function StandardHomePage() {
     }
   };
 
-  const user = currentUser();
-  const tourist = user.loginState === UserLoginModule.Tourist;
-  const info = user.userInfo;
+  const tourist = useCurrentUser((user) => user.loginState === UserLoginModule.Tourist);
+  const info = useCurrentUser((user) => user.userInfo);
 
   return (
     <BasePage hideStatusSpacer hideTitleBar darkStatusIcons noBottomInset data-testid="standard-home">

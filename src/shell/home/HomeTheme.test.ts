@@ -27,7 +27,8 @@ const ok = (data: unknown) => ({ code: '200', msg: '操作成功', data });
 const record = (style: string, userId = '13800000000') => ok({ id: 7001, userId, style });
 
 async function setTheme(theme: HomeThemeModule) {
-  currentUser().homeTheme = theme;
+  // Making the event sets the user's theme (and stores it, without waiting: stored here as well).
+  new HomeThemeEvent(theme === HomeThemeModule.Normal);
   await LocalStore.saveValue(
     StoreKeys.homeTheme,
     theme === HomeThemeModule.Normal ? 'DEFAULT' : 'ENTERTAINMENT',

@@ -1,12 +1,13 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, resetAppEventBusForTest, SwitchTabEvent } from '../../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { currentUser } from '../../data/CurrentUser';
 import { SubsidyCouponListPage } from '../../order/pages';
 import * as points from '../../points/pages';
 import { ReliefWeekPage, SpecialtyCentrePage, TailGoodsPage } from '../../shop/pages';
 import { showToast } from '../../ui/toast/AppToast';
 import { appStack } from '../../navigation/NavStack';
+import { signInForTest } from '../../test/userKit';
 import { ShopWebViewPage, WebViewPage } from '../pages';
 import { jumpCodes, openJumpCode, openJumpTarget, pushJumpTarget } from './JumpCodes';
 import { loginPageRouteName } from '../../navigation/AppNavigator';
@@ -22,21 +23,11 @@ type Outcome =
 let tabs: number[] = [];
 
 function logIn(token = 'tok+1/=') {
-  const user = currentUser();
-  user.loginState = UserLoginModule.Logined;
-  user.userName = '13800000001';
-  user.token = token;
-  user.role = 'CONSUMER';
-  user.agentId = 'A 7';
+  signInForTest({ userName: '13800000001', token, role: 'CONSUMER', agentId: 'A 7' });
 }
 
 function beTourist() {
-  const user = currentUser();
-  user.loginState = UserLoginModule.Tourist;
-  user.userName = null;
-  user.token = null;
-  user.role = null;
-  user.agentId = null;
+  currentUser().resetForTest();
 }
 
 beforeEach(() => {

@@ -3,12 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sendRequest, type ErrorCallback, type SuccessCallback } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { appEventBus, CartChangedEvent, resetAppEventBusForTest } from '../../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { currentUser } from '../../data/CurrentUser';
 import { CartPage, OrderConfirmPage } from '../../order/pages';
 import * as points from '../../points/pages';
 import { recordSimCall } from '../../platform/sim';
 import { showToast } from '../../ui/toast/AppToast';
 import { appStack } from '../../navigation/NavStack';
+import { signInForTest } from '../../test/userKit';
 import { ShopWebViewPage } from '../pages';
 import {
   handleOverlayAddress,
@@ -46,10 +47,7 @@ function pending() {
 }
 
 function logIn() {
-  const user = currentUser();
-  user.loginState = UserLoginModule.Logined;
-  user.userName = '13800000001';
-  user.token = 'tok';
+  signInForTest({ userName: '13800000001', token: 'tok' });
 }
 
 function pushedPages(): { type: unknown; props: Record<string, unknown> }[] {
@@ -69,10 +67,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear();
   vi.mocked(recordSimCall).mockClear();
   vi.mocked(sendRequest).mockReset();
-  const user = currentUser();
-  user.loginState = UserLoginModule.Tourist;
-  user.userName = null;
-  user.token = null;
+  currentUser().resetForTest();
   goBacks = 0;
   page = {
     context: appStack.contextOf(home),

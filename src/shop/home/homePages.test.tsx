@@ -9,9 +9,8 @@ import {
   CouponTotalEvent,
   LoginStateEvent,
   SwitchTabEvent,
-  UserInfoEvent,
 } from '../../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { currentUser } from '../../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../../data/DataLoaders';
 import { ProfilePage } from '../../mine/pages';
 import { bannerFromJson } from '../../models/BannerModels';
@@ -32,6 +31,7 @@ import EntertainmentHomePage from '../EntertainmentHomePage';
 import { SearchPage, SpecialtyCentrePage } from '../pages';
 import StandardHomePage from '../StandardHomePage';
 import { loginPageRouteName } from '../../navigation/AppNavigator';
+import { signInForTest } from '../../test/userKit';
 
 vi.mock('../../data/DataLoaders', () => ({
   loadBanners: vi.fn(),
@@ -53,11 +53,11 @@ const pages: [string, ComponentType][] = [
 ];
 
 function logIn(nickName: string | null = '禾友小张') {
-  const user = currentUser();
-  user.loginState = UserLoginModule.Logined;
-  user.userName = '13912345678';
-  user.token = 'token-for-test';
-  user.userInfo = userInfoFromJson({ userName: '13912345678', nickName, headImgUrl: null });
+  signInForTest({
+    userName: '13912345678',
+    token: 'token-for-test',
+    userInfo: userInfoFromJson({ userName: '13912345678', nickName, headImgUrl: null }),
+  });
 }
 
 function mount(Page: ComponentType) {
@@ -146,10 +146,9 @@ describe.each(pages)('%s home: what the events show', (_name, Page) => {
     expect(screen.getByText('请登录')).toBeInTheDocument();
 
     loaders.forEach((l) => l.mockClear());
-    logIn('禾友小李');
+    act(() => logIn('禾友小李'));
     fire(new LoginStateEvent(true));
     expect(loaders.slice(1).map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
-    fire(UserInfoEvent.changed());
     expect(screen.getByText('禾友小李')).toBeInTheDocument();
   });
 
