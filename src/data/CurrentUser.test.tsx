@@ -30,6 +30,7 @@ import {
   UserLoginModule,
   currentUser,
   restoreCurrentUser,
+  restoreStoredLogin,
   type CurrentUserState,
 } from './CurrentUser';
 import { loadAddressList, loadCouponTotal, loadPointsTotal, loadUserInfo } from './DataLoaders';
@@ -262,6 +263,70 @@ describe('the user as a store', () => {
     // A field that did not change keeps its object: the profile across the address change.
     expect(snapshots[2].userInfo).toBe(snapshots[1].userInfo);
   });
+});
+
+describe('a log-out that starts while a log-in is under way', () => {
+  /** Holds back calls of `object[method]` that `which` picks until `release()`; `reached` once one came. */
+  function holdBack(object: object, method: string, which: (...args: unknown[]) => boolean = () => true) {
+    type Step = (...args: unknown[]) => Promise<unknown>;
+    const target = object as Record<string, Step>;
+    const held = heldBack();
+    const real = target[method].bind(object);
+    const state = { reached: false, release: held.release };
+    vi.spyOn(target, method).mockImplementation(async (...args: unknown[]) => {
+      if (which(...args)) {
+        state.reached = true;
+        await held.gate;
+      }
+      return real(...args);
+    });
+    return state;
+  }
+
+  const loginSteps = [
+    {
+      step: 'saving the account',
+      hold: () => holdBack(LocalStore, 'saveValue', (key) => key === StoreKeys.account),
+    },
+    {
+      step: 'saving "logined"',
+      hold: () => holdBack(LocalStore, 'saveValue', (key) => key === StoreKeys.logined),
+    },
+    { step: 'opening the database', hold: () => holdBack(localDatabase(), 'openUserDatabase') },
+  ];
+
+  it.each(
+    loginSteps.flatMap((s) => [
+      { ...s, first: 'the log-in step' },
+      { ...s, first: 'the log-out steps' },
+    ]),
+  )(
+    'wins with the log-in held at $step and $first going on first: a tourist, nothing stored, no database',
+    async ({ hold, first }) => {
+      const loginStep = hold();
+      const closing = holdBack(localDatabase(), 'closeDatabase');
+      const events = recordEvents(LoginStateEvent);
+      const login = logInAs(phoneA);
+      await vi.waitFor(() => expect(loginStep.reached).toBe(true));
+
+      currentUser().logOut();
+      const [one, other] = first === 'the log-in step' ? [loginStep, closing] : [closing, loginStep];
+      one.release();
+      await settle();
+      other.release();
+      await login;
+      await vi.waitFor(() => expect(events.map((e) => e.loggedIn)).toEqual([false]));
+      await settle();
+
+      expect([currentUser().loginState, currentUser().token]).toEqual([UserLoginModule.Tourist, '']);
+      expect(await storedLogin()).toEqual({ account: '', token: '', role: '', logined: false, theme: '' });
+      // No database is left open for the next start (queries give null only when none is).
+      expect(await localDatabase().queryRecords(UserInfo)).toBeNull();
+      // The next start finds nothing to restore.
+      await restoreStoredLogin();
+      expect(currentUser().loginState).toBe(UserLoginModule.Tourist);
+    },
+  );
 });
 
 describe('a whole session', () => {

@@ -145,6 +145,7 @@ export class CurrentUser {
 
   private session = 0;
   private logOutRun: { showLogin: boolean } | null = null;
+  private turns: Promise<unknown> = Promise.resolve();
 
   /** The session the app is in; changes at every log-in, restore and log-out. */
   get generation(): number {
@@ -167,7 +168,8 @@ export class CurrentUser {
 
   /**
    * Logs the account in with the token of the log-in reply, then closes the login page (`context`).
-   * A log-in that fails half-way (storage, database) undoes what it wrote and leaves a tourist.
+   * A log-in that fails half-way (storage, database) undoes what it wrote and leaves a tourist. A
+   * log-out begun while it runs wins: a tourist, nothing stored, no database open.
    */
   async logIn(
     context: PageRef | null,
@@ -181,23 +183,27 @@ export class CurrentUser {
       return;
     }
     const generation = this.startSession();
-    try {
-      await LocalStore.saveValue(StoreKeys.account, account);
-      await LocalStore.saveValue(StoreKeys.token, token);
-      await LocalStore.saveValue(StoreKeys.role, role);
-      await LocalStore.saveValue(StoreKeys.logined, true);
-      await localDatabase().openUserDatabase(account);
-    } catch (error) {
-      debugLog(`登录保存失败: ${describe(error)}`);
-      if (this.isCurrent(generation)) {
-        await this.forgetStoredLogin();
-        this.resetFields();
-        screens().notify('数据异常');
+    const saved = await this.inTurn(async () => {
+      try {
+        await LocalStore.saveValue(StoreKeys.account, account);
+        await LocalStore.saveValue(StoreKeys.token, token);
+        await LocalStore.saveValue(StoreKeys.role, role);
+        await LocalStore.saveValue(StoreKeys.logined, true);
+        await localDatabase().openUserDatabase(account);
+        return true;
+      } catch (error) {
+        debugLog(`登录保存失败: ${describe(error)}`);
+        if (this.isCurrent(generation)) {
+          await this.forgetStoredLogin();
+          this.resetFields();
+          screens().notify('数据异常');
+        }
+        return false;
       }
-      return;
-    }
-    // A later log-in or log-out took over meanwhile.
-    if (!this.isCurrent(generation)) return;
+    });
+    // A later log-in or log-out took over meanwhile: its own steps, which come after these, decide
+    // what is stored and which database is open.
+    if (!saved || !this.isCurrent(generation)) return;
     this.becomeLoggedIn(account, token, role);
     AppEventBus.appEventBus().fire(new LoginStateEvent(true));
     screens().closeLoginPage(context);
@@ -211,7 +217,7 @@ export class CurrentUser {
     }
     const generation = this.startSession();
     try {
-      await localDatabase().openUserDatabase(account);
+      await this.inTurn(() => localDatabase().openUserDatabase(account));
     } catch (error) {
       debugLog(`恢复登录失败: ${describe(error)}`);
       return;
@@ -252,14 +258,28 @@ export class CurrentUser {
   async clearCurrentUser(): Promise<void> {
     const generation = this.startSession();
     const token = this.token;
-    await tryStep('关闭数据库', () => localDatabase().closeDatabase());
-    await this.forgetStoredLogin();
+    await this.inTurn(async () => {
+      await tryStep('关闭数据库', () => localDatabase().closeDatabase());
+      await this.forgetStoredLogin();
+    });
     this.resetFields();
     // Requests sent while the storage steps ran still carried this user's token: their replies
     // belong to the ended session too (unless a log-in has started a session of its own meanwhile).
     if (this.isCurrent(generation)) this.startSession();
     forgetLogSecret(token);
     AppEventBus.appEventBus().fire(new LoginStateEvent(false));
+  }
+
+  /**
+   * Runs the storage and database steps of a log-in, restore or log-out after those of every one
+   * begun before it, whatever their outcome. So the last one begun decides what is stored and which
+   * database is open, however long each step takes: a log-out begun during a log-in closes the
+   * database and removes the login only after the log-in has written them.
+   */
+  private inTurn<R>(steps: () => Promise<R>): Promise<R> {
+    const result = this.turns.then(steps);
+    this.turns = result.catch(() => undefined);
+    return result;
   }
 
   private async forgetStoredLogin(): Promise<void> {
@@ -331,6 +351,7 @@ export class CurrentUser {
     realNameState().clear();
     this.store.commit(firstStartState);
     this.logOutRun = null;
+    this.turns = Promise.resolve();
     this.startSession();
   }
 }
