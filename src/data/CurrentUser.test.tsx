@@ -34,10 +34,11 @@ import {
   type CurrentUserState,
 } from './CurrentUser';
 import { loadAddressList, loadCouponTotal, loadPointsTotal, loadUserInfo } from './DataLoaders';
-import { localDatabase, resetLocalDatabaseForTests } from './LocalDatabase';
+import { localDatabase } from './LocalDatabase';
 import { LocalStore, StoreKeys } from './LocalStore';
 import { realNameState } from './RealNameState';
-import { loginPageRouteName } from '../navigation/AppNavigator';
+import { homePageRouteName, loginPageRouteName } from '../navigation/AppNavigator';
+import { resetAppState } from '../util/appReset';
 
 beforeAll(startGateway);
 afterAll(() => server.close());
@@ -339,10 +340,9 @@ describe('a whole session', () => {
     await loadAddressList();
     expect(currentUser().userInfo.nickName).toBe('禾友0011');
 
-    // Restart: a new process reads the stored login and restores it from the database.
-    await localDatabase().closeDatabase();
-    resetLocalDatabaseForTests();
-    currentUser().resetForTest();
+    // Restart: a new process, on its home page, reads the stored login and restores it from the database.
+    await resetAppState();
+    appStack.push(<div />, { routeName: homePageRouteName });
     const stored = await storedLogin();
     await restoreCurrentUser(
       String(stored.account),

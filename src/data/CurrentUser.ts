@@ -1,6 +1,7 @@
 import { ReceivingAddress, type AddressRecord } from '../models/AddressModels';
 import type { CartItem } from '../models/CartModels';
 import { UserInfo } from '../models/UserModels';
+import { registerReset } from '../util/appReset';
 import { debugLog, forgetLogSecret, registerLogSecret } from '../util/DebugLog';
 import { AppEventBus, LoginStateEvent, bindHomeThemeApplier } from './AppEventBus';
 import { localDatabase } from './LocalDatabase';
@@ -103,7 +104,9 @@ class UserStore {
  * another account's state or database.
  */
 export class CurrentUser {
-  constructor(private readonly store: UserStore) {}
+  constructor(private readonly store: UserStore) {
+    registerReset(() => this.backToFirstStart());
+  }
 
   /** The fields as they are now (the same object until one of them changes). */
   readonly snapshot = (): CurrentUserState => this.store.snapshot();
@@ -346,8 +349,8 @@ export class CurrentUser {
     return this.isCurrent(generation) && this.logOutRun === null;
   }
 
-  /** Tests only. */
-  resetForTest(): void {
+  /** A fresh start: a tourist of an app started for the first time, no log-in or log-out under way. */
+  private backToFirstStart(): void {
     realNameState().clear();
     this.store.commit(firstStartState);
     this.logOutRun = null;

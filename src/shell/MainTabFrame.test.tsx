@@ -8,10 +8,11 @@ import {
   SwitchTabEvent,
   UserInfoEvent,
 } from '../data/AppEventBus';
-import { currentUser, HomeThemeModule } from '../data/CurrentUser';
+import { clearCurrentUser, HomeThemeModule } from '../data/CurrentUser';
 import { loadAgentId, loadPointsTotal } from '../data/DataLoaders';
 import { recordEvents } from '../test/sessionKit';
 import { signInForTest } from '../test/userKit';
+import { resetAppState } from '../util/appReset';
 import { debugLogPrefix, setLogSink } from '../util/DebugLog';
 import MainTabFrame, { startStepsLogLine } from './MainTabFrame';
 import { NavigatorHost } from '../navigation/NavigatorHost';
@@ -49,9 +50,9 @@ const barBackground = () => screen.getByTestId('main-tab-bar').getAttribute('dat
 
 let startSteps = 0;
 let restoreLog = () => {};
-beforeEach(() => {
+beforeEach(async () => {
   platform.android = false;
-  currentUser().resetForTest();
+  await resetAppState();
   vi.mocked(loadAgentId).mockClear();
   vi.mocked(loadPointsTotal).mockClear();
   vi.mocked(checkAppVersion).mockClear();
@@ -135,10 +136,7 @@ describe('main tab frame', () => {
     {
       name: 'a log-out (theme reset, no theme event) brings back the standard home',
       start: HomeThemeModule.Entertainment,
-      change: () => {
-        currentUser().resetForTest();
-        appEventBus().fire(new LoginStateEvent(false));
-      },
+      change: () => clearCurrentUser(),
       after: ['StandardHomePage', 'white'],
     },
     {
@@ -146,10 +144,10 @@ describe('main tab frame', () => {
       change: () => signInForTest({ homeTheme: HomeThemeModule.Entertainment }),
       after: ['EntertainmentHomePage', 'picture'],
     },
-  ])('$name', ({ start, change, after }) => {
+  ])('$name', async ({ start, change, after }) => {
     signInForTest(start === undefined ? {} : { homeTheme: start });
     mountFrame();
-    act(() => change());
+    await act(async () => void (await change()));
     expect([homeTab().getAttribute('data-page'), barBackground()]).toEqual(after);
   });
 });

@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUser, setUserFields, UserLoginModule, type CurrentUserState } from '../data/CurrentUser';
+import { clearCurrentUser, setUserFields, UserLoginModule, type CurrentUserState } from '../data/CurrentUser';
 import { UserInfo } from '../models/UserModels';
 import { signInForTest } from '../test/userKit';
+import { resetAppState } from '../util/appReset';
 import { useCurrentUser } from './useCurrentUser';
 
 let draws = 0;
@@ -15,8 +16,8 @@ function Probe<T>({ select, show }: { select: (user: CurrentUserState) => T; sho
 const tourist = (user: CurrentUserState) => user.loginState === UserLoginModule.Tourist;
 const shown = () => screen.getByRole('status').textContent;
 
-beforeEach(() => {
-  currentUser().resetForTest();
+beforeEach(async () => {
+  await resetAppState();
   draws = 0;
 });
 afterEach(cleanup);
@@ -32,11 +33,11 @@ describe('useCurrentUser', () => {
     expect([shown(), draws]).toEqual(['true', 1]);
   });
 
-  it('draws again when what it reads changes: log-in and log-out', () => {
+  it('draws again when what it reads changes: log-in and log-out', async () => {
     render(<Probe select={tourist} show={String} />);
     act(() => signInForTest({ userName: '13800000001', token: 'tok' }));
     expect([shown(), draws]).toEqual(['false', 2]);
-    act(() => currentUser().resetForTest());
+    await act(() => clearCurrentUser());
     expect([shown(), draws]).toEqual(['true', 3]);
   });
 

@@ -7,7 +7,7 @@ import { appStack } from '../../navigation/NavStack';
 import { showTextConfirmDialog } from '../../ui/AppDialogs';
 import { showToast } from '../../ui/toast/AppToast';
 import { base, freshApp, recordEvents, seen, server, startGateway } from '../../test/sessionKit';
-import { loadHomeTheme, readHomeThemeIndex, resetHomeThemeSwitchForTest, switchHomeTheme } from './HomeTheme';
+import { loadHomeTheme, readHomeThemeIndex, switchHomeTheme } from './HomeTheme';
 
 vi.mock('../../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
 vi.mock('../../ui/AppDialogs', () => ({ showTextConfirmDialog: vi.fn() }));
@@ -46,7 +46,6 @@ beforeAll(startGateway);
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshApp();
-  resetHomeThemeSwitchForTest();
   vi.mocked(showToast).mockClear();
   vi.mocked(showTextConfirmDialog).mockClear();
 });

@@ -1,13 +1,13 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appEventBus, resetAppEventBusForTest, SwitchTabEvent } from '../../data/AppEventBus';
-import { currentUser } from '../../data/CurrentUser';
+import { appEventBus, SwitchTabEvent } from '../../data/AppEventBus';
 import { SubsidyCouponListPage } from '../../order/pages';
 import * as points from '../../points/pages';
 import { ReliefWeekPage, SpecialtyCentrePage, TailGoodsPage } from '../../shop/pages';
 import { showToast } from '../../ui/toast/AppToast';
 import { appStack } from '../../navigation/NavStack';
 import { signInForTest } from '../../test/userKit';
+import { resetAppState } from '../../util/appReset';
 import { ShopWebViewPage, WebViewPage } from '../pages';
 import { jumpCodes, openJumpCode, openJumpTarget, pushJumpTarget } from './JumpCodes';
 import { loginPageRouteName } from '../../navigation/AppNavigator';
@@ -26,18 +26,13 @@ function logIn(token = 'tok+1/=') {
   signInForTest({ userName: '13800000001', token, role: 'CONSUMER', agentId: 'A 7' });
 }
 
-function beTourist() {
-  currentUser().resetForTest();
-}
-
-beforeEach(() => {
-  appStack.reset();
+beforeEach(async () => {
+  // A fresh start: a tourist on the home page.
+  await resetAppState();
   appStack.push(createElement('div'), { routeName: 'homePage' });
-  resetAppEventBusForTest();
   tabs = [];
   appEventBus().on(SwitchTabEvent, (e) => tabs.push(e.tabIndex));
   vi.mocked(showToast).mockClear();
-  beTourist();
 });
 
 /** What one dispatch did: the page pushed, the login page, a tab switch, a toast, or nothing. */

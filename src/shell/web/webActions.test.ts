@@ -2,14 +2,14 @@ import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sendRequest, type ErrorCallback, type SuccessCallback } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
-import { appEventBus, CartChangedEvent, resetAppEventBusForTest } from '../../data/AppEventBus';
-import { currentUser } from '../../data/CurrentUser';
+import { appEventBus, CartChangedEvent } from '../../data/AppEventBus';
 import { CartPage, OrderConfirmPage } from '../../order/pages';
 import * as points from '../../points/pages';
 import { recordSimCall } from '../../platform/sim';
 import { showToast } from '../../ui/toast/AppToast';
 import { appStack } from '../../navigation/NavStack';
 import { signInForTest } from '../../test/userKit';
+import { resetAppState } from '../../util/appReset';
 import { ShopWebViewPage } from '../pages';
 import {
   handleOverlayAddress,
@@ -60,14 +60,13 @@ function pushedPages(): { type: unknown; props: Record<string, unknown> }[] {
     });
 }
 
-beforeEach(() => {
-  appStack.reset();
+beforeEach(async () => {
+  // A fresh start: a tourist on the home page.
+  await resetAppState();
   const home = appStack.push(createElement('div'), { routeName: 'homePage' });
-  resetAppEventBusForTest();
   vi.mocked(showToast).mockClear();
   vi.mocked(recordSimCall).mockClear();
   vi.mocked(sendRequest).mockReset();
-  currentUser().resetForTest();
   goBacks = 0;
   page = {
     context: appStack.contextOf(home),

@@ -10,7 +10,7 @@ import {
   LoginStateEvent,
   SwitchTabEvent,
 } from '../../data/AppEventBus';
-import { currentUser } from '../../data/CurrentUser';
+import { clearCurrentUser } from '../../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../../data/DataLoaders';
 import { ProfilePage } from '../../mine/pages';
 import { bannerFromJson } from '../../models/BannerModels';
@@ -32,6 +32,7 @@ import { SearchPage, SpecialtyCentrePage } from '../pages';
 import StandardHomePage from '../StandardHomePage';
 import { loginPageRouteName } from '../../navigation/AppNavigator';
 import { signInForTest } from '../../test/userKit';
+import { resetAppState } from '../../util/appReset';
 
 vi.mock('../../data/DataLoaders', () => ({
   loadBanners: vi.fn(),
@@ -69,8 +70,8 @@ function mount(Page: ComponentType) {
 const top = () => appStack.top()!;
 const fire = (event: object) => act(() => appEventBus().fire(event));
 
-beforeEach(() => {
-  currentUser().resetForTest();
+beforeEach(async () => {
+  await resetAppState();
   loaders.forEach((l) => l.mockReset());
   floorRequest.mockReset();
   floorRequest.mockResolvedValue({ kind: 'stale' });
@@ -79,7 +80,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   appStack.reset();
-  currentUser().resetForTest();
 });
 
 describe.each(pages)('%s home: what the events show', (_name, Page) => {
@@ -131,15 +131,14 @@ describe.each(pages)('%s home: what the events show', (_name, Page) => {
     expect(screen.getByText('139***678')).toBeInTheDocument();
   });
 
-  it('after a log-out no number or name of the previous account stays; a log-in loads the new one', () => {
+  it('after a log-out no number or name of the previous account stays; a log-in loads the new one', async () => {
     logIn('禾友小张');
     mount(Page);
     fire(new CoinBalanceEvent('12345'));
     fire(new CouponTotalEvent('1500'));
     expect(screen.getByText('禾友小张')).toBeInTheDocument();
 
-    act(() => currentUser().resetForTest()); // what the log-out leaves: a tourist
-    fire(new LoginStateEvent(false));
+    await act(() => clearCurrentUser());
     expect(screen.queryByText('禾友小张')).toBeNull();
     expect(screen.queryByText('1.2W')).toBeNull();
     expect(screen.queryByText('15.00')).toBeNull();
