@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '../config/buildSettings';
 import { cssColour } from './colour';
 import { EmptyView } from './EmptyView';
 import { NetImage, assetUrl, networkImageUrl } from './NetImage';
@@ -103,6 +104,12 @@ describe('NetImage', () => {
     [null, null],
   ])('loads %j as %j', (url, expected) => {
     expect(networkImageUrl(url)).toBe(expected);
+  });
+
+  it("the default placeholder picture of the build settings is an address it loads: the app's own", () => {
+    expect(networkImageUrl(BuildSettings.placeholderImageUrl)).toBe(
+      `${window.location.origin}/assets/images/ic_default_photo.png`,
+    );
   });
 
   it.each([
