@@ -1,4 +1,5 @@
 import { appVersionRoutes } from './appVersion';
+import { cartRoutes } from './cart';
 import { homeRoutes } from './home';
 import { orderRoutes } from './order';
 import { sessionRoutes } from './session';
@@ -13,6 +14,7 @@ export const allRoutes: Route[] = [
   ...userRoutes,
   ...homeRoutes,
   ...shellRoutes,
+  ...cartRoutes,
   ...orderRoutes,
   ...appVersionRoutes,
   ...shopRoutes,
