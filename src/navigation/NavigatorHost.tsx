@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -30,9 +31,34 @@ export function onPageBuilt(listener: (context: AppContext) => void): () => void
   return () => builtListeners.delete(listener);
 }
 
+/**
+ * How long a page that has just come on top (opened, or uncovered by a pop) ignores taps, as a phone's
+ * own page change does: the second tap of a double tap then does not land on the page that the first
+ * one brought up.
+ */
+export const pageSettleMs = 350;
+
+/** True from the render in which the slot comes on top until `pageSettleMs` later. */
+function useSettling(visible: boolean): boolean {
+  const [settling, setSettling] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  // Set in the same render that shows the page, so that no tap gets in before the shield.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setSettling(visible);
+  }
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setSettling(false), pageSettleMs);
+    return () => clearTimeout(timer);
+  }, [settling]);
+  return settling;
+}
+
 function PageSlot({ entry, stack, visible }: { entry: RouteEntry; stack: NavStack; visible: boolean }) {
   const context = useMemo(() => stack.contextOf(entry), [stack, entry]);
   const slot = useMemo(() => ({ context, visible }), [context, visible]);
+  const settling = useSettling(visible);
   useEffect(() => {
     lastBuilt = { stack, entryKey: entry.key };
     for (const listener of builtListeners) listener(lastBuilt);
@@ -48,6 +74,7 @@ function PageSlot({ entry, stack, visible }: { entry: RouteEntry; stack: NavStac
         <div className={styles.content}>
           <Suspense fallback={<div className={styles.loading} />}>{entry.element}</Suspense>
         </div>
+        {settling && <div className={styles.tapShield} data-testid="tap-shield" />}
       </div>
     </PageSlotContext.Provider>
   );
