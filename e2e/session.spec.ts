@@ -109,3 +109,26 @@ test.describe('a double tap across a page change', () => {
     await expect(topPage(page).getByText('薅羊毛', { exact: true })).toBeVisible();
   });
 });
+
+test('a page whose chunk fails to load shows the network error; its retry loads the page', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 10_000 });
+  await page.route('**/assets/LoginPage-*.js', (route) => route.abort('internetdisconnected'));
+  await tab(page, '我的').click();
+  const netError = topPage(page).getByText('网络异常，请稍后重试');
+  await expect(netError).toBeVisible();
+  await screenshot(page, 'session-page-chunk-failed');
+  expect(await routes(page)).toEqual(['homePage', 'loginPage']);
+
+  await page.unroute('**/assets/LoginPage-*.js');
+  await netError.click();
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+  // What the browser and React report of the failed chunk is expected here.
+  const expected =
+    /^(Failed to load resource: net::ERR_INTERNET_DISCONNECTED|TypeError: Failed to fetch dynamically imported module: )/;
+  expect(consoleErrors.filter((e) => !expected.test(e))).toEqual([]);
+  consoleErrors.splice(0);
+});

@@ -6,9 +6,11 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { appStack, type AppContext, type NavStack, type PopGuard, type RouteEntry } from './NavStack';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import styles from './NavigatorHost.module.css';
 
 interface PageSlotState {
@@ -55,7 +57,20 @@ function useSettling(visible: boolean): boolean {
   return settling;
 }
 
-function PageSlot({ entry, stack, visible }: { entry: RouteEntry; stack: NavStack; visible: boolean }) {
+/** What a page that failed shows in its place; `retry` draws the page again. */
+export type PageErrorViewType = ComponentType<{ retry: () => void }>;
+
+function PageSlot({
+  entry,
+  stack,
+  visible,
+  errorView: ErrorView,
+}: {
+  entry: RouteEntry;
+  stack: NavStack;
+  visible: boolean;
+  errorView?: PageErrorViewType;
+}) {
   const context = useMemo(() => stack.contextOf(entry), [stack, entry]);
   const slot = useMemo(() => ({ context, visible }), [context, visible]);
   const settling = useSettling(visible);
@@ -72,7 +87,9 @@ function PageSlot({ entry, stack, visible }: { entry: RouteEntry; stack: NavStac
         data-testid="page-slot"
       >
         <div className={styles.content}>
-          <Suspense fallback={<div className={styles.loading} />}>{entry.element}</Suspense>
+          <PageErrorBoundary fallback={(retry) => (ErrorView ? <ErrorView retry={retry} /> : null)}>
+            <Suspense fallback={<div className={styles.loading} />}>{entry.element}</Suspense>
+          </PageErrorBoundary>
         </div>
         {settling && <div className={styles.tapShield} data-testid="tap-shield" />}
       </div>
@@ -80,8 +97,19 @@ function PageSlot({ entry, stack, visible }: { entry: RouteEntry; stack: NavStac
   );
 }
 
-/** Shows the stack: every page stays mounted (state and scroll kept), only the top one is visible. */
-export function NavigatorHost({ stack = appStack, fallback }: { stack?: NavStack; fallback?: ReactNode }) {
+/**
+ * Shows the stack: every page stays mounted (state and scroll kept), only the top one is visible. A page
+ * that throws while it is drawn, or whose chunk fails to load, shows `errorView` in its own place.
+ */
+export function NavigatorHost({
+  stack = appStack,
+  fallback,
+  errorView,
+}: {
+  stack?: NavStack;
+  fallback?: ReactNode;
+  errorView?: PageErrorViewType;
+}) {
   const entries = useSyncExternalStore(
     (cb) => stack.subscribe(cb),
     () => stack.snapshot(),
@@ -90,7 +118,13 @@ export function NavigatorHost({ stack = appStack, fallback }: { stack?: NavStack
   return (
     <div className={styles.host}>
       {entries.map((entry, index) => (
-        <PageSlot key={entry.key} entry={entry} stack={stack} visible={index === entries.length - 1} />
+        <PageSlot
+          key={entry.key}
+          entry={entry}
+          stack={stack}
+          visible={index === entries.length - 1}
+          errorView={errorView}
+        />
       ))}
     </div>
   );
