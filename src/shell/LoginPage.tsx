@@ -5,6 +5,7 @@ import { currentUser } from '../data/CurrentUser';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { dph, dpf, dpw } from '../ui/ScreenMetrics';
 import { showToast } from '../ui/toast/AppToast';
+import { useLockedAction } from '../ui/useLockedAction';
 import { popPage } from '../navigation/AppNavigator';
 import { openAboutPage } from './aboutPages';
 import { SmsCodeButton } from './login/SmsCodeButton';
@@ -58,10 +59,9 @@ export default function LoginPage() {
   const [phone, setPhone] = useState('');
   const code = useRef('');
   const [codeText, setCodeText] = useState('');
-  const submitting = useRef(false);
 
-  const submit = () => {
-    if (submitting.current) return;
+  // One login at a time, held until its reply.
+  const submit = useLockedAction(async () => {
     if (!phone) {
       showToast('请输入手机号');
       return;
@@ -70,15 +70,15 @@ export default function LoginPage() {
       showToast('请输入验证码');
       return;
     }
-    submitting.current = true;
     const wait = loading.showLoading();
-    void sendRequest(
+    await sendRequest(
       'post',
       ApiEndpoints.loginRegisterCustomer,
       true,
       (token) => {
         wait.dismiss();
-        void currentUser().logIn(context, phone, typeof token === 'string' ? token : '', {
+        // Awaited by the request: the lock holds until the login is stored and the page has closed.
+        return currentUser().logIn(context, phone, typeof token === 'string' ? token : '', {
           role: 'CONSUMER',
         });
       },
@@ -87,11 +87,8 @@ export default function LoginPage() {
         showToast(error.msg ? String(error.msg) : loginFailedText);
       },
       { params: { mobile: phone, msgCode: code.current }, payloadKey: 'token' },
-    ).finally(() => {
-      submitting.current = false;
-      wait.dismiss();
-    });
-  };
+    ).finally(() => wait.dismiss());
+  });
 
   return (
     <BasePage hideStatusSpacer hideTitleBar darkStatusIcons={false} data-testid="login-page">
@@ -158,7 +155,7 @@ export default function LoginPage() {
             fontSize: dpf(48),
           }}
           data-testid="login-submit"
-          onClick={submit}
+          onClick={() => void submit()}
         >
           进入禾悦通
         </button>

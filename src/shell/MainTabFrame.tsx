@@ -13,6 +13,7 @@ import { CartPage } from '../order/pages';
 import { PersonalCentrePage } from '../mine/pages';
 import { EntertainmentHomePage, SelectionTabPage, StandardHomePage } from '../shop/pages';
 import { ActiveScope, BasePage, usePageFrame } from '../ui/BasePage';
+import { useLockedAction } from '../ui/useLockedAction';
 import { debugLog } from '../util/DebugLog';
 import { MainTabBar, mainTabEntries } from './home/MainTabBar';
 import { checkAppVersion } from './update/VersionCheck';
@@ -65,22 +66,15 @@ export default function MainTabFrame() {
   // Every drawing reads the current user's theme: a log-out resets it (to the standard set) and a
   // login restore may set it after the frame came up, neither through a theme event.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const versionCheckPending = useRef(false);
+  // Only one check (and so one update dialog) at a time; an ignored update comes back at the next
+  // switch after its dialog has closed.
+  const checkVersion = useLockedAction(useCallback(() => checkAppVersion(context), [context]));
 
   const runStartSteps = useCallback(() => {
     debugLog(startStepsLogLine);
     void loadAgentId();
-    if (AppConfigFlags.isAndroid && !versionCheckPending.current) {
-      // Only one check (and so one update dialog) at a time; an ignored update comes back at the
-      // next switch after its dialog has closed.
-      versionCheckPending.current = true;
-      void checkAppVersion(context)
-        .catch(() => undefined)
-        .finally(() => {
-          versionCheckPending.current = false;
-        });
-    }
-  }, [context]);
+    if (AppConfigFlags.isAndroid) void checkVersion().catch(() => undefined);
+  }, [checkVersion]);
 
   const switchTab = useCallback(
     (index: number) => {

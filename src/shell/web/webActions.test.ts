@@ -14,6 +14,7 @@ import {
   handleOverlayAddress,
   handleShopWebNavigation,
   handleWebNavigation,
+  sendOrder,
   type ShopPageHandle,
 } from './webActions';
 import { loginPageRouteName } from '../../navigation/AppNavigator';
@@ -77,8 +78,9 @@ beforeEach(() => {
   page = {
     context: appStack.contextOf(home),
     goBack: () => void (goBacks += 1),
-    orderInFlight: false,
     isAlive: () => true,
+    // The page's lock is its own (see lockedActions.test.tsx): here every buy link is sent.
+    placeOrder: (order) => void sendOrder(page, order),
   };
 });
 
@@ -224,19 +226,15 @@ describe('product page links', () => {
     expect(sendRequest).not.toHaveBeenCalled();
   });
 
-  it('one order at a time: taps while it is sent are dropped; the next tap after the answer sends again', async () => {
+  it('an answer opens the confirmation with its orders', async () => {
     logIn();
     const calls = pending();
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    expect(calls).toHaveLength(1);
     await calls[0].ok({ code: '200', data: [{ orderId: '9', detailList: [] }] });
     calls[0].done();
     await new Promise((r) => setTimeout(r, 0));
     expect(pushedPages().map((p) => p.type)).toEqual([OrderConfirmPage]);
     expect((pushedPages()[0].props.orders as { orderId: string }[])[0].orderId).toBe('9');
-    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    expect(calls).toHaveLength(2);
   });
 
   it('a refused order shows the gateway message and opens nothing', async () => {

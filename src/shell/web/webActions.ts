@@ -31,6 +31,7 @@ import {
   saveOrderBody,
   shopLinkAction,
   webLinkAction,
+  type ShopLinkAction,
   type WebLinkAction,
 } from '../../navigation/webLinks';
 
@@ -114,22 +115,27 @@ export function handleOverlayAddress(page: WebPageHandle, navigation: WebNavigat
   if (action) performWebAction(page, action);
 }
 
-/** The product page's own state: one order request at a time. */
+/** What a buy link orders. */
+export type BuyOrder = Omit<Extract<ShopLinkAction, { kind: 'buy' }>, 'kind'>;
+
+/** The product page's own services besides closing itself. */
 export interface ShopPageHandle extends WebPageHandle {
-  orderInFlight: boolean;
   isAlive(): boolean;
+  /** Sends the order of a buy link (`sendOrder`) behind the page's one in-flight lock. */
+  placeOrder(order: BuyOrder): void;
 }
 
 function isTourist(): boolean {
   return !currentUser().isLoggedIn;
 }
 
-function sendOrder(page: ShopPageHandle, priceId: string, amount: string, reliefNumber: string): void {
-  // A double tap on the buy button must not make two orders.
-  if (page.orderInFlight) return;
-  page.orderInFlight = true;
+/** Sends one order and opens its confirmation; the promise settles once the reply has been handled. */
+export async function sendOrder(
+  page: Pick<ShopPageHandle, 'context' | 'isAlive'>,
+  { priceId, amount, reliefNumber }: BuyOrder,
+): Promise<void> {
   const body = saveOrderBody(currentUser().userName, priceId, amount, reliefNumber);
-  void sendRequest(
+  await sendRequest(
     'post',
     ApiEndpoints.saveOrder,
     true,
@@ -144,9 +150,7 @@ function sendOrder(page: ShopPageHandle, priceId: string, amount: string, relief
       if (page.isAlive()) showToast(error.msg ?? '');
     },
     { params: body },
-  ).finally(() => {
-    page.orderInFlight = false;
-  });
+  );
 }
 
 /** The navigation check of the product page. */
@@ -178,7 +182,7 @@ export function handleShopWebNavigation(page: ShopPageHandle, navigation: WebNav
       else pushPage(page.context, createElement(CartPage, { openedByPush: true }));
       break;
     case 'buy':
-      sendOrder(page, action.priceId, action.amount, action.reliefNumber);
+      page.placeOrder(action);
   }
   return 'prevent';
 }
