@@ -53,11 +53,6 @@ export function couponTotalOf(user: UserState): { fen: number } {
   return bagOf(user, 'couponTotal', () => ({ fen: fixture.couponTotalFen }));
 }
 
-/** Counts of the user's orders by state, as texts (the order routes may keep them up to date). */
-export function orderCountsOf(user: UserState): Record<string, string> {
-  return bagOf(user, 'orderCounts', () => ({ ...fixture.orderCounts }));
-}
-
 /** The "userName" a request names must be the token's own account. */
 export function ownAccount(request: RouteRequest, named: string | undefined): UserState {
   const user = userOf(request);
@@ -66,7 +61,7 @@ export function ownAccount(request: RouteRequest, named: string | undefined): Us
   return user;
 }
 
-/** The user's profile, identity, addresses, pickup points, agent, points, coupons, orders and commission. */
+/** The user's profile, identity, addresses, pickup points, agent, points, coupons and commission. */
 export const userRoutes: Route[] = [
   {
     method: 'get',
@@ -134,15 +129,6 @@ export const userRoutes: Route[] = [
     path: 'shoppingmall/ticket/sumUserTicket',
     auth: 'user',
     handle: (request) => couponTotalOf(userOf(request)).fen,
-  },
-  {
-    method: 'get',
-    path: 'shoppingmall/order/getOrderStatusCount/:account',
-    auth: 'user',
-    handle(request) {
-      const user = ownAccount(request, request.params.account);
-      return { ...orderCountsOf(user) };
-    },
   },
   {
     method: 'post',
