@@ -8,3 +8,6 @@ export const OrderConfirmPage = lazyPage(() =>
 export const SubsidyCouponListPage = lazyPage(() =>
   import('./placeholders').then((m) => ({ default: m.SubsidyCouponListPage })),
 );
+export const CashierPage = lazyPage(() => import('./pay/CashierPage'));
+export const OrderListPage = lazyPage(() => import('./list/OrderListPage'));
+export const OrderDetailPage = lazyPage(() => import('./detail/OrderDetailPage'));
