@@ -1,7 +1,17 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { chooseInSheet } from './browserPaySheet';
+import type { SheetChoice } from './browserPaySheet';
 import { confirmStandInPayment } from './standInPayment';
 import { recordSimCall, simSettings } from './sim';
+
+/** The browser's sheet, loaded the first time a person is asked (phones never load it). */
+async function chooseInSheet<T>(
+  title: string,
+  detail: string,
+  choices: readonly SheetChoice<T>[],
+): Promise<T> {
+  const sheet = await import('./browserPaySheet');
+  return sheet.chooseInSheet(title, detail, choices);
+}
 
 /**
  * The Alipay SDK bridge: pay with the signed order string the gateway made, and read the result's

@@ -1,7 +1,17 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { chooseInSheet } from './browserPaySheet';
+import type { SheetChoice } from './browserPaySheet';
 import { confirmStandInPayment } from './standInPayment';
 import { recordSimCall, simSettings, type SimWeChat } from './sim';
+
+/** The browser's sheet, loaded the first time a person is asked (phones never load it). */
+async function chooseInSheet<T>(
+  title: string,
+  detail: string,
+  choices: readonly SheetChoice<T>[],
+): Promise<T> {
+  const sheet = await import('./browserPaySheet');
+  return sheet.chooseInSheet(title, detail, choices);
+}
 
 /**
  * The WeChat SDK bridge: registration, whether WeChat is installed, WeChat Pay and the WeChat sign-in
