@@ -3,16 +3,6 @@ import type { SheetChoice } from './browserPaySheet';
 import { confirmStandInPayment } from './standInPayment';
 import { recordSimCall, simSettings } from './sim';
 
-/** The browser's sheet, loaded the first time a person is asked (phones never load it). */
-async function chooseInSheet<T>(
-  title: string,
-  detail: string,
-  choices: readonly SheetChoice<T>[],
-): Promise<T> {
-  const sheet = await import('./browserPaySheet');
-  return sheet.chooseInSheet(title, detail, choices);
-}
-
 /**
  * The Alipay SDK bridge: pay with the signed order string the gateway made, and read the result's
  * `resultStatus` ("9000" paid, "8000" processing, "4000" failed, "5000" duplicate request, "6001"
@@ -43,6 +33,16 @@ const nativePlugin = registerPlugin<AlipayPlugin>('Alipay');
 const phoneBridge: AlipayBridge = {
   pay: (orderString) => nativePlugin.pay({ orderString }),
 };
+
+/** The browser's sheet, loaded the first time a person is asked (phones never load it). */
+async function chooseInSheet<T>(
+  title: string,
+  detail: string,
+  choices: readonly SheetChoice<T>[],
+): Promise<T> {
+  const sheet = await import('./browserPaySheet');
+  return sheet.chooseInSheet(title, detail, choices);
+}
 
 /** The results the browser's sheet offers. */
 const sheetChoices = [

@@ -3,16 +3,6 @@ import type { SheetChoice } from './browserPaySheet';
 import { confirmStandInPayment } from './standInPayment';
 import { recordSimCall, simSettings, type SimWeChat } from './sim';
 
-/** The browser's sheet, loaded the first time a person is asked (phones never load it). */
-async function chooseInSheet<T>(
-  title: string,
-  detail: string,
-  choices: readonly SheetChoice<T>[],
-): Promise<T> {
-  const sheet = await import('./browserPaySheet');
-  return sheet.chooseInSheet(title, detail, choices);
-}
-
 /**
  * The WeChat SDK bridge: registration, whether WeChat is installed, WeChat Pay and the WeChat sign-in
  * (authorisation), each with its result stream.
@@ -194,6 +184,16 @@ const phoneBridge: WeChatBridge = {
       ),
     ),
 };
+
+/** The browser's sheet, loaded the first time a person is asked (phones never load it). */
+async function chooseInSheet<T>(
+  title: string,
+  detail: string,
+  choices: readonly SheetChoice<T>[],
+): Promise<T> {
+  const sheet = await import('./browserPaySheet');
+  return sheet.chooseInSheet(title, detail, choices);
+}
 
 const payListeners = new Set<(result: WeChatPayResult) => void>();
 const authListeners = new Set<(result: WeChatAuthResult) => void>();
