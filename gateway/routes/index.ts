@@ -1,6 +1,8 @@
+import { activityRoutes } from './activities';
 import { appVersionRoutes } from './appVersion';
 import { homeRoutes } from './home';
 import { orderRoutes } from './order';
+import { pointsRoutes } from './points';
 import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
 import { shopRoutes } from './shop';
@@ -16,4 +18,6 @@ export const allRoutes: Route[] = [
   ...orderRoutes,
   ...appVersionRoutes,
   ...shopRoutes,
+  ...pointsRoutes,
+  ...activityRoutes,
 ];

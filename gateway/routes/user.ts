@@ -9,7 +9,7 @@ type Json = Record<string, unknown>;
 const forbidden = () => new GatewayError('403', '无权访问该用户的数据');
 
 /** A stable user id derived from the phone, as the platform hands out. */
-function userIdOf(user: UserState): string {
+export function userIdOf(user: UserState): string {
   return `U${user.phone.slice(-8)}`;
 }
 
@@ -43,11 +43,6 @@ export function addressesOf(user: UserState): Json[] {
   );
 }
 
-/** The user's points total (other routes earn and spend points). */
-export function pointsOf(user: UserState): { total: number } {
-  return bagOf(user, 'points', () => ({ total: fixture.pointsTotal }));
-}
-
 /** Sum of the user's usable subsidy coupons, in fen. */
 export function couponTotalOf(user: UserState): { fen: number } {
   return bagOf(user, 'couponTotal', () => ({ fen: fixture.couponTotalFen }));
@@ -66,7 +61,7 @@ function ownAccount(request: RouteRequest, named: string | undefined): UserState
   return user;
 }
 
-/** The user's profile, identity, addresses, pickup points, agent, points, coupons, orders and commission. */
+/** The user's profile, identity, addresses, pickup points, agent, coupons, orders and commission. */
 export const userRoutes: Route[] = [
   {
     method: 'get',
@@ -122,12 +117,6 @@ export const userRoutes: Route[] = [
     path: 'ids/pub/agency/findAgencyIdByToken',
     auth: 'user',
     handle: () => fixture.agentId,
-  },
-  {
-    method: 'get',
-    path: 'pay/account/coin/user',
-    auth: 'user',
-    handle: (request) => ({ userId: userIdOf(userOf(request)), totalFee: pointsOf(userOf(request)).total }),
   },
   {
     method: 'get',
