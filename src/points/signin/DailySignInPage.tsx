@@ -117,7 +117,10 @@ export default function DailySignInPage() {
         </div>
         <div
           className={styles.scroller}
-          onScroll={(e) => setTitleHidden((hidden) => titleRowHiddenAt(hidden, e.currentTarget.scrollTop))}
+          onScroll={(e) => {
+            const offset = e.currentTarget.scrollTop;
+            setTitleHidden((hidden) => titleRowHiddenAt(hidden, offset));
+          }}
           data-testid="sign-in-scroller"
         >
           <div className={styles.header}>
