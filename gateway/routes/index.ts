@@ -1,5 +1,6 @@
 import { activityRoutes } from './activities';
 import { appVersionRoutes } from './appVersion';
+import { cartRoutes } from './cart';
 import { homeRoutes } from './home';
 import { orderRoutes } from './order';
 import { pointsRoutes } from './points';
@@ -15,6 +16,7 @@ export const allRoutes: Route[] = [
   ...userRoutes,
   ...homeRoutes,
   ...shellRoutes,
+  ...cartRoutes,
   ...orderRoutes,
   ...appVersionRoutes,
   ...shopRoutes,

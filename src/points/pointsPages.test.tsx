@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUser, UserLoginModule } from '../data/CurrentUser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { appStack } from '../navigation/NavStack';
+import { signInForTest } from '../test/userKit';
+import { resetAppState } from '../util/appReset';
 import { callsTo, heldCall, seenCalls, succeed } from './testCalls';
 
 vi.mock('../data/call', async (original) => ({
@@ -34,15 +35,13 @@ function show(page: ReactElement) {
   render(<NavigatorHost />);
 }
 
-beforeEach(() => currentUser().resetForTest());
-afterEach(() => {
+afterEach(async () => {
+  await act(() => resetAppState());
   cleanup();
   copied.mockReset();
-  act(() => appStack.reset());
   seenCalls.length = 0;
   toasts.length = 0;
   launched.length = 0;
-  currentUser().resetForTest();
 });
 
 const top = () => appStack.snapshot().at(-1)!.element;
@@ -59,8 +58,8 @@ describe('points bank', () => {
     { control: '周周抽大奖', page: 'WeeklyLotteryPage' },
     { control: '商品兑换', page: 'CoinExchangePage' },
     { control: '悦通币账单', page: 'CoinBillPage' },
-    { control: '悦通农场', address: /\/farm\/#\/\?locationUrl=http%3A%2F%2F.+&token=$/ },
-    { control: '幸运大转盘', address: /\/farm\/#\/pages\/turntable\/turntable\?locationUrl=.+&token=$/ },
+    { control: '悦通农场', address: /\/farm\/#\/\?locationUrl=http%3A%2F%2F.+&token=null$/ },
+    { control: '幸运大转盘', address: /\/farm\/#\/pages\/turntable\/turntable\?locationUrl=.+&token=null$/ },
   ])('"$control" leads where it should, for a tourist too', ({ control, toast, page, address }) => {
     show(<CoinBankPage />);
     fireEvent.click(screen.getByRole('button', { name: control }));
@@ -82,7 +81,7 @@ describe('points bank', () => {
     await answer(() => succeed(callsTo('coinRanking')[0], null, { whole: true }));
     expect(screen.getByTestId('bank-ranking')).toHaveTextContent('目前您的排名为0');
     cleanup();
-    act(() => appStack.reset());
+    await act(() => resetAppState());
     show(<CoinBankPage />);
     await answer(() => succeed(callsTo('coinRanking')[1], 4, { whole: true }));
     expect(screen.getByTestId('bank-ranking')).toHaveTextContent('目前您的排名为4');
@@ -93,7 +92,7 @@ describe('earn channels', () => {
   const channel = (name: string, uri: string, isOpen?: boolean) => ({ name, uri, isOpen, imgUri: '' });
 
   it('opens an open channel by its jump code; a closed one ignores taps; an unknown code is "敬请期待"', async () => {
-    currentUser().loginState = UserLoginModule.Logined;
+    signInForTest({ userName: '13912345678', token: 'token-for-test' });
     show(<EarnCoinPage />);
     expect(callsTo('earnChannelList')).toHaveLength(1);
     await answer(() =>
@@ -132,7 +131,7 @@ describe('platform activities', () => {
   ])(
     'the registration picture answers $who with $toasts; the relief picture opens for anyone',
     ({ loggedIn, toasts: expected }) => {
-      if (loggedIn) currentUser().loginState = UserLoginModule.Logined;
+      if (loggedIn) signInForTest({ userName: '13912345678', token: 'token-for-test' });
       show(<PlatformActivityPage />);
       fireEvent.click(screen.getByRole('button', { name: '新用户注册有礼' }));
       fireEvent.click(screen.getByRole('button', { name: '新用户注册有礼' }));

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '../config/buildSettings';
 import { AppText } from './AppText';
 import { assetUrl, imageUrl } from './assets';
 import { cssColour } from './colour';
@@ -60,6 +61,22 @@ describe('SearchBar', () => {
     expect(input()).toHaveValue('');
   });
 
+  it('a second submit while the save runs is dropped; the next one after it goes through', async () => {
+    let finishSave = () => undefined as void;
+    const save = vi.fn(() => new Promise<void>((r) => (finishSave = r)));
+    const onSearch = vi.fn();
+    render(<SearchBar keyword="" onSearch={onSearch} onBeforeSubmit={save} />);
+    type('苹果');
+    await submit();
+    await submit();
+    await act(async () => finishSave());
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(onSearch.mock.calls).toEqual([['苹果']]);
+    await submit();
+    await act(async () => finishSave());
+    expect(onSearch.mock.calls).toEqual([['苹果'], ['苹果']]);
+  });
+
   it('a bar gone before the save finishes still saves but reports nothing', async () => {
     let finishSave = () => undefined as void;
     const save = vi.fn(() => new Promise<void>((r) => (finishSave = r)));
@@ -106,6 +123,12 @@ describe('NetImage', () => {
     [null, null],
   ])('loads %j as %j', (url, expected) => {
     expect(networkImageUrl(url)).toBe(expected);
+  });
+
+  it("the default placeholder picture of the build settings is an address it loads: the app's own", () => {
+    expect(networkImageUrl(BuildSettings.placeholderImageUrl)).toBe(
+      `${window.location.origin}/assets/images/ic_default_photo.png`,
+    );
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
+import { resetAppState } from '../../util/appReset';
 import { callsTo, fail, heldCall, seenCalls, succeed } from '../testCalls';
 
 vi.mock('../../data/call', async (original) => ({
@@ -40,9 +41,9 @@ beforeEach(() => {
   appStack.push(<CoinBillPage />);
   render(<NavigatorHost />);
 });
-afterEach(() => {
+afterEach(async () => {
+  await act(() => resetAppState());
   cleanup();
-  act(() => appStack.reset());
   seenCalls.length = 0;
   dialogs.length = 0;
   vi.useRealTimers();

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
-import { OverlayHost, resetOverlaysForTest } from '../../ui/overlay/OverlayLayer';
+import { OverlayHost } from '../../ui/overlay/OverlayLayer';
+import { resetAppState } from '../../util/appReset';
 import { callsTo, heldCall, seenCalls, succeed } from '../testCalls';
 
 vi.mock('../../data/call', async (original) => ({
@@ -23,10 +24,9 @@ beforeEach(() => {
     </>,
   );
 });
-afterEach(() => {
-  act(() => resetOverlaysForTest());
+afterEach(async () => {
+  await act(() => resetAppState());
   cleanup();
-  act(() => appStack.reset());
   seenCalls.length = 0;
 });
 

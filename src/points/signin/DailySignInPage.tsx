@@ -11,6 +11,7 @@ import { PageBackButton } from '../../ui/PageBackButton';
 import { newSelfShowingDialog } from '../../ui/SelfShowingDialog';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
+import { useLockedAction } from '../../ui/useLockedAction';
 import { usePageRequest, type PageOutcome } from '../../ui/usePageRequest';
 import { shortCount } from '../../util/TextUtils';
 import { CoinBankPage, CoinExchangePage, EarnCoinPage } from '../pages';
@@ -69,6 +70,9 @@ export default function DailySignInPage() {
     made.load();
     return () => made.dispose();
   }, [request, frame.loading, frame.context]);
+
+  // One sign-in at a time, held until its reply (the flow refuses a second one as well).
+  const signIn = useLockedAction(async () => flow?.signIn());
 
   const openRules = () =>
     void request('findSignRule', {
@@ -177,7 +181,7 @@ export default function DailySignInPage() {
                 className={
                   shown.signedToday ? `${styles.signButton} ${styles.signedButton}` : styles.signButton
                 }
-                onClick={() => void flow?.signIn()}
+                onClick={() => void signIn()}
                 data-testid="sign-button"
               >
                 {shown.signedToday ? '已签到' : '立即签到'}

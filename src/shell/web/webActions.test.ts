@@ -2,19 +2,21 @@ import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, request, type RequestOutcome } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
-import { appEventBus, CartChangedEvent, resetAppEventBusForTest } from '../../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { appEventBus, CartChangedEvent } from '../../data/AppEventBus';
 import { CartPage, OrderConfirmPage } from '../../order/pages';
 import * as points from '../../points/pages';
 import { recordSimCall } from '../../platform/sim';
 import { showToast } from '../../ui/toast/AppToast';
 import { pageBoundRequest } from '../../ui/usePageRequest';
 import { appStack } from '../../navigation/NavStack';
+import { signInForTest } from '../../test/userKit';
+import { resetAppState } from '../../util/appReset';
 import { ShopWebViewPage } from '../pages';
 import {
   handleOverlayAddress,
   handleShopWebNavigation,
   handleWebNavigation,
+  sendOrder,
   type ShopPageHandle,
 } from './webActions';
 import { loginPageRouteName } from '../../navigation/AppNavigator';
@@ -54,10 +56,7 @@ function pending() {
 }
 
 function logIn() {
-  const user = currentUser();
-  user.loginState = UserLoginModule.Logined;
-  user.userName = '13800000001';
-  user.token = 'tok';
+  signInForTest({ userName: '13800000001', token: 'tok' });
 }
 
 function pushedPages(): { type: unknown; props: Record<string, unknown> }[] {
@@ -70,24 +69,21 @@ function pushedPages(): { type: unknown; props: Record<string, unknown> }[] {
     });
 }
 
-beforeEach(() => {
-  appStack.reset();
+beforeEach(async () => {
+  // A fresh start: a tourist on the home page.
+  await resetAppState();
   const home = appStack.push(createElement('div'), { routeName: 'homePage' });
-  resetAppEventBusForTest();
   vi.mocked(showToast).mockClear();
   vi.mocked(recordSimCall).mockClear();
   vi.mocked(request).mockReset();
-  const user = currentUser();
-  user.loginState = UserLoginModule.Tourist;
-  user.userName = null;
-  user.token = null;
   goBacks = 0;
   pageOpen = true;
   page = {
     context: appStack.contextOf(home),
     goBack: () => void (goBacks += 1),
-    orderInFlight: false,
     request: pageBoundRequest(() => pageOpen),
+    // The page's lock is its own (see lockedActions.test.tsx): here every buy link is sent.
+    placeOrder: (order) => void sendOrder(page, order),
   };
 });
 
@@ -226,20 +222,16 @@ describe('product page links', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it('one order at a time: taps while it is sent are dropped; the next tap after the answer sends again', async () => {
+  it('an answer opens the confirmation with its orders', async () => {
     logIn();
     const calls = pending();
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    expect(calls).toHaveLength(1);
     await calls[0].answer({
       kind: 'success',
       payload: { code: '200', data: [{ orderId: '9', detailList: [] }] },
     });
     expect(pushedPages().map((p) => p.type)).toEqual([OrderConfirmPage]);
     expect((pushedPages()[0].props.orders as { orderId: string }[])[0].orderId).toBe('9');
-    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    expect(calls).toHaveLength(2);
   });
 
   it('a refused order shows the gateway message and opens nothing', async () => {
