@@ -8,6 +8,7 @@ import { addFault, clearFaults, takeFault, type Fault } from './faults';
 import { allRoutes } from './routes/index';
 import type { Method, Route, RouteRequest } from './routes/types';
 import { scriptAppVersion } from './routes/appVersion';
+import { addClaimableCoupons, couponRecord, couponsOf, resetClaimableCoupons } from './routes/coupons';
 import { resetStartAds, scriptStartAd } from './routes/shell';
 import { realNameOf } from './routes/user';
 import { resetState, revokeTokens, smsCodeOf, userByToken, userOf } from './state';
@@ -135,6 +136,7 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   app.post('/__test/reset', (c) => {
     resetState();
     resetStartAds();
+    resetClaimableCoupons();
     clearFaults();
     return c.json(ok());
   });
@@ -165,7 +167,27 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     Object.assign(realNameOf(userOf(c.req.param('phone'))), { name: '李秀英', idCard: '110101199003078515' });
     return c.json(ok());
   });
+  // Coupons a user already has (each given field over a usable coupon), and coupons handed out by QR
+  // code that anyone may claim once (by "ticketId", the text after "=" in the code).
+  app.post('/__test/coupons/:phone', async (c) => {
+    const user = userOf(c.req.param('phone'));
+    const { coupons } = (await c.req.json()) as { coupons: Record<string, unknown>[] };
+    couponsOf(user).push(...coupons.map((coupon) => couponRecord(coupon, user)));
+    return c.json(ok());
+  });
+  app.post('/__test/claimable-coupons', async (c) => {
+    addClaimableCoupons(((await c.req.json()) as { coupons: Record<string, unknown>[] }).coupons);
+    return c.json(ok());
+  });
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));
+
+  // The stand-in H5 pages reach the gateway from their own origin (the app's, through its proxy of
+  // /h5): /h5/api/PATH is the gateway's PATH.
+  app.all('/h5/api/*', (c) => {
+    const url = new URL(c.req.url);
+    url.pathname = url.pathname.replace(/^\/h5\/api/, '');
+    return app.fetch(new Request(url, c.req.raw));
+  });
 
   // The H5 pages show the goods pictures too, from their own origin (the app's, through its proxy).
   app.use(

@@ -1,4 +1,6 @@
+import { addressRoutes } from './addresses';
 import { appVersionRoutes } from './appVersion';
+import { couponRoutes } from './coupons';
 import { homeRoutes } from './home';
 import { orderRoutes } from './order';
 import { sessionRoutes } from './session';
@@ -11,6 +13,8 @@ import { userRoutes } from './user';
 export const allRoutes: Route[] = [
   ...sessionRoutes,
   ...userRoutes,
+  ...addressRoutes,
+  ...couponRoutes,
   ...homeRoutes,
   ...shellRoutes,
   ...orderRoutes,
