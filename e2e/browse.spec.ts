@@ -113,6 +113,42 @@ test('search: history and hot words, results paged by scrolling, hot-word chips,
   await expect(again.getByTestId('search-history').getByTestId('search-chip')).toHaveCount(0);
 });
 
+test('search: one request per submitted keyword, from the results alone; clearing the box asks for nothing', async ({
+  page,
+}) => {
+  // Every search the browser sends: its keyword and page number.
+  const searches: [string | null, string | undefined][] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith('/search/pub/goodsInfo/search'))
+      searches.push([url.searchParams.get('keyword'), request.headers()['pagenum']]);
+  });
+  await openHome(page);
+  const search = await openSearch(page);
+  const hot = search.getByTestId('hot-words').getByTestId('search-chip');
+  await expect(hot).toHaveCount(8);
+  const cards = search.getByTestId('search-card');
+
+  await submit(search, '苹果');
+  await expect(cards).toHaveCount(10);
+  expect(searches).toEqual([['苹果', '0']]);
+
+  // A cleared box would send its empty search at once: the next keyword's request comes after it.
+  await search.getByRole('button', { name: '清除' }).click();
+  await expect(search.getByTestId('search-suggestions')).toBeVisible();
+  await submit(search, '蜂蜜');
+  await expect(cards).toHaveCount(2);
+  await search.getByRole('button', { name: '清除' }).click();
+  await hot.filter({ hasText: '大米' }).click();
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('大米');
+  expect(searches).toEqual([
+    ['苹果', '0'],
+    ['蜂蜜', '0'],
+    ['大米', '0'],
+  ]);
+});
+
 test('a failed results page toasts the error and the next pull loads it; each account keeps its own history', async ({
   page,
 }) => {

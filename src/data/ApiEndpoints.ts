@@ -238,6 +238,8 @@ const endpoints = {
 } as const satisfies Record<string, EndpointEntry>;
 
 export type EndpointName = keyof typeof endpoints;
+/** The table with every row's own literal values (what `call()` checks its options against). */
+export type EndpointTable = typeof endpoints;
 type Paths = { readonly [K in EndpointName]: (typeof endpoints)[K]['path'] };
 
 function pathsOf(table: typeof endpoints): Paths {

@@ -6,6 +6,7 @@ import { screens } from './screens';
 import { debugLog } from '../util/DebugLog';
 import { ApiEndpoints, pathWith } from './ApiEndpoints';
 import { sendRequest, type ApiError, type JsonMap, type RequestOutcome } from './ApiService';
+import { dataOf } from './call';
 import {
   AddressEvent,
   BannerListEvent,
@@ -28,10 +29,6 @@ const nothingSent: Promise<RequestOutcome | undefined> = Promise.resolve(undefin
 function hasUser(): boolean {
   const user = currentUser();
   return user.isLoggedIn && !!user.userName;
-}
-
-function dataOf(envelope: unknown): unknown {
-  return isJsonObject(envelope) ? envelope.data : undefined;
 }
 
 function objectData(envelope: unknown): JsonObject {

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { NetImage } from '../ui/NetImage';
-import { dph, dpf, dpw } from '../ui/ScreenMetrics';
 import { TitleBar } from '../ui/TitleBar';
 import { loadHomeTheme, readHomeThemeIndex, switchHomeTheme } from './home/HomeTheme';
 import { popPage } from '../navigation/AppNavigator';
@@ -28,27 +27,12 @@ export function HomeThemeOption({
       className={styles.cell}
       aria-pressed={selected}
       data-testid={`theme-option-${index}`}
-      style={{
-        borderRadius: dpw(20),
-        padding: dpw(20),
-        border: `${dpw(4)} solid ${selected ? '#F08625' : '#FFFFFF'}`,
-      }}
       onClick={() => onTap(index)}
     >
       <div className={styles.picture}>
         <NetImage assetPath={images[index]} fit="contain" alt={themeLabels[index]} />
       </div>
-      <span
-        className={styles.label}
-        style={{
-          paddingTop: dph(30),
-          paddingBottom: dph(10),
-          fontSize: dpf(42),
-          color: selected ? '#F08625' : '#333333',
-        }}
-      >
-        {themeLabels[index]}
-      </span>
+      <span className={styles.label}>{themeLabels[index]}</span>
     </button>
   );
 }
@@ -76,7 +60,6 @@ export default function HomeThemePage() {
   return (
     <BasePage
       title="首页主题"
-      background={0xfff1f1f1}
       data-testid="home-theme-page"
       titleBar={(title) => (
         <TitleBar
@@ -88,7 +71,7 @@ export default function HomeThemePage() {
         />
       )}
     >
-      <div className={styles.grid} style={{ padding: `0 ${dpw(30)}`, gap: dpw(10), marginTop: dph(30) }}>
+      <div className={styles.grid}>
         {[0, 1].map((index) => (
           <HomeThemeOption
             key={index}

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
-import { ApiEndpoints } from '../data/ApiEndpoints';
-import { sendRequest } from '../data/ApiService';
+import { call } from '../data/call';
 import { currentUser } from '../data/CurrentUser';
 import { BasePage, usePageFrame } from '../ui/BasePage';
-import { dph, dpf, dpw } from '../ui/ScreenMetrics';
+import { imageUrl } from '../ui/assets';
 import { showToast } from '../ui/toast/AppToast';
 import { popPage } from '../navigation/AppNavigator';
 import { openAboutPage } from './aboutPages';
@@ -38,7 +37,6 @@ function Field({
   return (
     <input
       className={thickIdleLine ? `${styles.field} ${styles.thickIdle}` : styles.field}
-      style={{ height: dph(120), fontSize: dpf(42) }}
       type={type}
       inputMode="numeric"
       pattern="[0-9]*"
@@ -72,25 +70,23 @@ export default function LoginPage() {
     }
     submitting.current = true;
     const wait = loading.showLoading();
-    void sendRequest(
-      'post',
-      ApiEndpoints.loginRegisterCustomer,
-      true,
-      (token) => {
+    // Not bound to the page: a log-in the gateway has granted counts even if the page closed meanwhile.
+    void call('loginRegisterCustomer', { params: { mobile: phone, msgCode: code.current } })
+      .then((outcome) => {
         wait.dismiss();
-        void currentUser().logIn(context, phone, typeof token === 'string' ? token : '', {
-          role: 'CONSUMER',
-        });
-      },
-      (error) => {
+        if (outcome.kind === 'success') {
+          const token = outcome.payload;
+          void currentUser().logIn(context, phone, typeof token === 'string' ? token : '', {
+            role: 'CONSUMER',
+          });
+        } else if (outcome.kind === 'error') {
+          showToast(outcome.error.msg ? String(outcome.error.msg) : loginFailedText);
+        }
+      })
+      .finally(() => {
+        submitting.current = false;
         wait.dismiss();
-        showToast(error.msg ? String(error.msg) : loginFailedText);
-      },
-      { params: { mobile: phone, msgCode: code.current }, payloadKey: 'token' },
-    ).finally(() => {
-      submitting.current = false;
-      wait.dismiss();
-    });
+      });
   };
 
   return (
@@ -100,27 +96,15 @@ export default function LoginPage() {
           type="button"
           className={styles.close}
           aria-label="关闭"
-          style={{ padding: dpw(40) }}
           onClick={() => void popPage(context)}
         >
-          <img
-            src={`${import.meta.env.BASE_URL}assets/images/ic_close.png`}
-            alt=""
-            style={{ width: dpw(54), height: dpw(54) }}
-          />
+          <img src={imageUrl('ic_close.png')} alt="" />
         </button>
-        <div className={styles.texts} style={{ margin: `${dph(120)} ${dpw(85)} ${dph(110)}` }}>
-          <h1 className={styles.heading} style={{ fontSize: dpf(104), letterSpacing: dpf(20) }}>
-            欢迎您
-          </h1>
-          <p
-            className={styles.slogan}
-            style={{ fontSize: dpf(43), letterSpacing: dpf(10), marginTop: dph(30) }}
-          >
-            禾悦通·千家万户奔悦通
-          </p>
+        <div className={styles.texts}>
+          <h1 className={styles.heading}>欢迎您</h1>
+          <p className={styles.slogan}>禾悦通·千家万户奔悦通</p>
         </div>
-        <div className={styles.row} style={{ margin: `0 ${dpw(85)}` }}>
+        <div className={`${styles.row} ${styles.phoneRow}`}>
           <Field
             value={phone}
             hint="请输入手机号"
@@ -131,7 +115,7 @@ export default function LoginPage() {
             thickIdleLine
           />
         </div>
-        <div className={styles.row} style={{ margin: `${dph(40)} ${dpw(85)} 0` }}>
+        <div className={`${styles.row} ${styles.codeRow}`}>
           <Field
             value={codeText}
             hint="请输入验证码"
@@ -148,21 +132,10 @@ export default function LoginPage() {
             <SmsCodeButton phone={phone} />
           </div>
         </div>
-        <button
-          type="button"
-          className={styles.submit}
-          style={{
-            height: dph(140),
-            margin: `${dph(120)} ${dpw(85)} 0`,
-            width: `calc(100% - 2 * ${dpw(85)})`,
-            fontSize: dpf(48),
-          }}
-          data-testid="login-submit"
-          onClick={submit}
-        >
+        <button type="button" className={styles.submit} data-testid="login-submit" onClick={submit}>
           进入禾悦通
         </button>
-        <p className={styles.footer} style={{ bottom: dph(71), fontSize: dpf(32) }}>
+        <p className={styles.footer}>
           <span className={styles.footerText}>登陆即同意禾悦通的</span>
           <span
             className={styles.footerLink}

@@ -127,7 +127,13 @@ export default function MainTabFrame() {
   const pages = entertainment ? entertainmentPageSet : standardPageSet;
 
   return (
-    <BasePage hideStatusSpacer hideTitleBar doubleBackExit background="#FFFFFF" data-testid="main-tab-frame">
+    <BasePage
+      hideStatusSpacer
+      hideTitleBar
+      doubleBackExit
+      className={styles.pageFrame}
+      data-testid="main-tab-frame"
+    >
       <div className={styles.frame}>
         <div className={styles.tabs}>
           {pages.map(({ name, Page }, index) => (

@@ -21,7 +21,7 @@ export default function RulesTextPage({ title, content, isHtml = false }: RulesT
   return (
     <BasePage
       title={title ?? '活动规则'}
-      background={0xffffffff}
+      className={styles.pageFrame}
       data-testid="rules-text-page"
       titleBar={(shown) => (
         <TitleBar

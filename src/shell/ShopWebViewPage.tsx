@@ -3,12 +3,14 @@ import { PaymentSucceededEvent } from '../data/AppEventBus';
 import { EmbeddedWebView } from '../platform/EmbeddedWebView';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { useAppEvent } from '../ui/useAppEvent';
+import { usePageRequest } from '../ui/usePageRequest';
 import { handleShopWebNavigation, type ShopPageHandle } from './web/webActions';
 import styles from './WebViewPage.module.css';
 
 /** The H5 product page: no title bar; going back is the page's own "goBack" link or the back key. */
 export default function ShopWebViewPage({ url }: { url: string }) {
   const frame = usePageFrame();
+  const request = usePageRequest();
   const closed = useRef(false);
   const close = frame.close;
   const closeOnce = () => {
@@ -24,16 +26,22 @@ export default function ShopWebViewPage({ url }: { url: string }) {
       context: frame.context,
       goBack: () => closeOnceRef.current(),
       orderInFlight: false,
-      isAlive: frame.isAlive,
+      request,
     }),
-    [frame.context, frame.isAlive],
+    [frame.context, request],
   );
 
   // A paid order closes this product page: this one, once, whatever page is on top.
   useAppEvent(PaymentSucceededEvent, closeOnce);
 
   return (
-    <BasePage title="" hideTitleBar hideStatusSpacer background={0xffffffff} data-testid="shop-web-view-page">
+    <BasePage
+      title=""
+      hideTitleBar
+      hideStatusSpacer
+      className={styles.pageFrame}
+      data-testid="shop-web-view-page"
+    >
       <div className={styles.body}>
         <EmbeddedWebView
           className={styles.view}

@@ -8,7 +8,6 @@ import { runtimePermissions } from '../platform/permissions';
 import { exitApp } from '../platform/systemUi';
 import { showContentConfirmDialog } from '../ui/AppDialogs';
 import { BasePage, usePageFrame } from '../ui/BasePage';
-import { scaleFont } from '../ui/ScreenMetrics';
 import { debugLog } from '../util/DebugLog';
 import { openAboutPage } from './aboutPages';
 import { homePageRouteName, replacePage } from '../navigation/AppNavigator';
@@ -22,7 +21,7 @@ import styles from './StartPage.module.css';
 
 function ConsentContent({ context }: { context: AppContext }) {
   return (
-    <div className={styles.consent} style={{ fontSize: scaleFont(36) }} data-testid="consent-text">
+    <div className={styles.consent} data-testid="consent-text">
       {'\n感谢您信任并使用禾悦通APP！！'}
       {
         '\n\n我们非常重视您的个人信息和隐私保护。为了更好的保障您的个人权益，在您使用我们的平台前，请您认真阅读'
@@ -143,7 +142,7 @@ export function StartPage() {
     <BasePage
       hideStatusSpacer
       noBottomInset
-      background="#FFFFFF"
+      className={styles.pageFrame}
       hideTitleBar
       darkStatusIcons={false}
       data-testid="start-page"

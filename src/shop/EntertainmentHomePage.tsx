@@ -2,7 +2,6 @@ import { createElement, type ComponentType } from 'react';
 import { appEventBus, SwitchTabEvent } from '../data/AppEventBus';
 import { currentUser, UserLoginModule } from '../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../data/DataLoaders';
-import { ProfilePage } from '../mine/pages';
 import { SubsidyCouponListPage } from '../order/pages';
 import {
   CoinBankPage,
@@ -16,13 +15,12 @@ import { pushPage } from '../navigation/AppNavigator';
 import type { AppContext } from '../navigation/NavStack';
 import { AppText } from '../ui/AppText';
 import { BasePage, usePageFrame } from '../ui/BasePage';
+import { imageUrl } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
-import { scaleWidth } from '../ui/ScreenMetrics';
 import { showToast } from '../ui/toast/AppToast';
 import { formatFenAsYuan } from '../util/FormatUtils';
 import { shortCount } from '../util/TextUtils';
-import { HomeAvatar } from './home/HomeAvatar';
-import { HomeUserNames } from './home/HomeUserNames';
+import { HomeUserBlock } from './home/HomeUserBlock';
 import { HomeBannerBlock } from './home/HomeBannerBlock';
 import { pushIfLoggedIn } from '../shell/open';
 import { openFarm, openJobService, openLuckyWheel } from './home/homeActions';
@@ -32,7 +30,7 @@ import { SpecialtyCentrePage } from './pages';
 import styles from './EntertainmentHomePage.module.css';
 
 const images = (name: string) => `assets/images/${name}`;
-const picture = (name: string) => `url("${import.meta.env.BASE_URL}assets/images/${name}")`;
+const picture = (name: string) => `url("${imageUrl(name)}")`;
 
 /** The page each centre icon opens (none: the icon has its own action). */
 const iconTargets: (ComponentType | null)[] = [
@@ -169,7 +167,7 @@ export default function EntertainmentHomePage() {
       hideTitleBar
       darkStatusIcons={false}
       noBottomInset
-      background={0xffffffff}
+      className={styles.pageFrame}
       actionCallback={(action) => {
         if (action === 'empty') reloadEntertainmentHome();
       }}
@@ -187,30 +185,7 @@ export default function EntertainmentHomePage() {
         </section>
 
         <section className={styles.userRow} style={{ backgroundImage: picture('ic_home_top_bottom_bg.png') }}>
-          <div
-            className={styles.pill}
-            role="button"
-            data-testid="profile-pill"
-            onClick={() => pushIfLoggedIn(context, createElement(ProfilePage, { flag: false }))}
-          >
-            <div className={styles.avatar}>
-              <HomeAvatar
-                url={tourist ? '' : (info.headImgUrl ?? '')}
-                size={scaleWidth(90) - 2 * scaleWidth(2)}
-                fit="cover"
-              />
-            </div>
-            <HomeUserNames
-              info={info}
-              tourist={tourist}
-              className={styles.names}
-              phoneClassName={styles.phone}
-              nameSize={38}
-              phoneSize={36}
-              nameColour={0xffffffff}
-              phoneColour={0xffffffff}
-            />
-          </div>
+          <HomeUserBlock look="entertainment" info={info} tourist={tourist} className={styles.pill} />
           <div className={styles.badges}>
             <div
               className={styles.badge}
@@ -220,13 +195,7 @@ export default function EntertainmentHomePage() {
               onClick={() => pushIfLoggedIn(context, createElement(CoinBankPage))}
             >
               <NetImage className={styles.badgeIcon} assetPath={images('ic_tong.png')} fit="contain" />
-              <AppText
-                className={styles.badgeText}
-                text={shortCount(pointsTotal)}
-                size={48}
-                colour={0xffffffff}
-                maxLines={1}
-              />
+              <AppText className={styles.badgeText} text={shortCount(pointsTotal)} maxLines={1} />
             </div>
             <div
               className={styles.badge}
@@ -236,13 +205,7 @@ export default function EntertainmentHomePage() {
               onClick={() => pushIfLoggedIn(context, createElement(SubsidyCouponListPage, { mode: 0 }))}
             >
               <NetImage className={styles.badgeIcon} assetPath={images('ic_quan.png')} fit="contain" />
-              <AppText
-                className={styles.badgeText}
-                text={formatFenAsYuan(couponTotal)}
-                size={48}
-                colour={0xffffffff}
-                maxLines={1}
-              />
+              <AppText className={styles.badgeText} text={formatFenAsYuan(couponTotal)} maxLines={1} />
             </div>
           </div>
         </section>

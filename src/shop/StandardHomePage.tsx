@@ -1,9 +1,7 @@
 import { createElement, useCallback, useRef, useState, type UIEvent } from 'react';
-import { ApiEndpoints } from '../data/ApiEndpoints';
-import { sendRequest, type ApiError } from '../data/ApiService';
+import { dataOf } from '../data/call';
 import { currentUser, UserLoginModule } from '../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../data/DataLoaders';
-import { ProfilePage } from '../mine/pages';
 import { homeFloorListFromJson, type HomeFloor } from '../models/FloorModels';
 import { SubsidyCouponListPage } from '../order/pages';
 import { CoinBankPage, DailySignInPage } from '../points/pages';
@@ -12,11 +10,10 @@ import { AppText } from '../ui/AppText';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { scaleWidth } from '../ui/ScreenMetrics';
 import { SearchBar } from '../ui/SearchBar';
-import { showToast } from '../ui/toast/AppToast';
+import { usePageRequest } from '../ui/usePageRequest';
 import { formatFenAsYuan } from '../util/FormatUtils';
 import { shortCount } from '../util/TextUtils';
-import { HomeAvatar } from './home/HomeAvatar';
-import { HomeUserNames } from './home/HomeUserNames';
+import { HomeUserBlock } from './home/HomeUserBlock';
 import { HomeBannerBlock } from './home/HomeBannerBlock';
 import { HomeFloorView } from './home/HomeFloorView';
 import { pushIfLoggedIn } from '../shell/open';
@@ -28,16 +25,13 @@ import styles from './StandardHomePage.module.css';
 /** Height of the pinned bar once the header has collapsed (logical px). */
 const toolbarHeight = 56;
 
-function envelopeData(reply: unknown): unknown {
-  return reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-}
-
 /**
  * The home tab of the standard theme: a collapsing header over the banners, whose pinned bar shows
  * the search box once the page is scrolled up; the user card; the home floors.
  */
 export default function StandardHomePage() {
-  const { context, isAlive } = usePageFrame();
+  const { context } = usePageFrame();
+  const request = usePageRequest();
   const [floors, setFloors] = useState<HomeFloor[]>([]);
   const [headerCompact, setHeaderCompact] = useState(false);
   const compact = useRef(false);
@@ -48,21 +42,12 @@ export default function StandardHomePage() {
     void loadUserInfo();
     void loadPointsTotal();
     void loadCouponTotal();
-    void sendRequest(
-      ApiEndpoints.methodGet,
-      ApiEndpoints.floorData,
-      false,
-      (reply) => {
-        const next = homeFloorListFromJson(envelopeData(reply));
-        if (isAlive()) setFloors(next);
-      },
-      (error: ApiError) => {
-        if (isAlive()) showToast(error.msg);
-      },
+    void request('floorData', {
       // The floors are the same for everybody: a reply that comes after a log-out still counts.
-      { sessionBound: false },
-    );
-  }, [isAlive]);
+      sessionBound: false,
+      onSuccess: (reply) => setFloors(homeFloorListFromJson(dataOf(reply))),
+    });
+  }, [request]);
 
   const { banners, pointsTotal, couponTotal } = useHomeData(refreshStandardHome);
 
@@ -108,37 +93,15 @@ export default function StandardHomePage() {
 
         <div className={styles.content}>
           <div className={styles.userCard} data-testid="user-card">
-            <div
-              className={styles.userBlock}
-              role="button"
-              data-testid="user-block"
-              onClick={() => pushIfLoggedIn(context, createElement(ProfilePage, { flag: false }))}
-            >
-              <HomeAvatar
-                url={tourist ? '' : (info.headImgUrl ?? '')}
-                size={scaleWidth(120)}
-                shape="circle"
-                fit="fitHeight"
-              />
-              <HomeUserNames
-                info={info}
-                tourist={tourist}
-                className={styles.names}
-                phoneClassName={styles.phone}
-                nameSize={42}
-                phoneSize={38}
-                nameColour={0xff333333}
-                phoneColour={0xffacacac}
-              />
-            </div>
+            <HomeUserBlock look="standard" info={info} tourist={tourist} className={styles.userBlock} />
             <div
               className={styles.total}
               role="button"
               data-testid="points-block"
               onClick={() => pushIfLoggedIn(context, createElement(CoinBankPage))}
             >
-              <AppText text={shortCount(pointsTotal)} size={52} colour={0xffff6000} />
-              <AppText className={styles.totalLabel} text="悦通币" size={32} colour={0xff333333} />
+              <AppText className={styles.totalValue} text={shortCount(pointsTotal)} />
+              <AppText className={styles.totalLabel} text="悦通币" />
             </div>
             <div
               className={styles.total}
@@ -146,8 +109,8 @@ export default function StandardHomePage() {
               data-testid="coupon-block"
               onClick={() => pushIfLoggedIn(context, createElement(SubsidyCouponListPage, { mode: 0 }))}
             >
-              <AppText text={formatFenAsYuan(couponTotal)} size={52} colour={0xffff6000} />
-              <AppText className={styles.totalLabel} text="补贴券" size={32} colour={0xff333333} />
+              <AppText className={styles.totalValue} text={formatFenAsYuan(couponTotal)} />
+              <AppText className={styles.totalLabel} text="补贴券" />
             </div>
             <div className={styles.spacer} />
             <button

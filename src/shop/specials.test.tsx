@@ -10,10 +10,12 @@ import { ReliefGoods } from '../models/ReliefModels';
 const replies: { path: string; onSuccess: (payload: unknown) => void }[] = [];
 vi.mock('../data/ApiService', async (original) => ({
   ...(await original<typeof import('../data/ApiService')>()),
-  sendRequest: vi.fn((_method: string, path: string, _asBody: boolean, onSuccess: (p: unknown) => void) => {
-    replies.push({ path, onSuccess });
-    return Promise.resolve({ kind: 'success', payload: null });
-  }),
+  request: vi.fn(
+    (_method: string, path: string) =>
+      new Promise((resolve) =>
+        replies.push({ path, onSuccess: (payload) => resolve({ kind: 'success', payload }) }),
+      ),
+  ),
 }));
 vi.mock('../data/DataLoaders', () => ({ loadRealNameInfo: vi.fn(() => Promise.resolve(undefined)) }));
 

@@ -1,11 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColour, type Colour } from './colour';
+import styles from './AppText.module.css';
 
 export interface AppTextProps {
   text?: string | null;
-  /** Font size in design units (default 36). */
+  /**
+   * Font size in design units; colour, weight, decoration and alignment likewise. Each left out comes
+   * from the caller's class, else from AppText's own: 36, --color-text-muted, 400, none, centred.
+   */
   size?: number;
-  /** Default 0xFF666666. */
   colour?: Colour;
   weight?: CSSProperties['fontWeight'];
   decoration?: CSSProperties['textDecoration'];
@@ -22,11 +25,11 @@ export interface AppTextProps {
 /** The app's label: sizes in design units, scaled with the screen like every other design size. */
 export function AppText({
   text,
-  size = 36,
-  colour = 0xff666666,
-  weight = 400,
-  decoration = 'none',
-  align = 'center',
+  size,
+  colour,
+  weight,
+  decoration,
+  align,
   softWrap,
   overflow,
   maxLines,
@@ -46,14 +49,13 @@ export function AppText({
       : {};
   return (
     <span
-      className={className}
+      className={className ? `${styles.text} ${className}` : styles.text}
       style={{
-        color: cssColour(colour),
-        fontSize: `calc(${size} * var(--dpf))`,
-        fontWeight: weight,
-        fontStyle: 'normal',
-        textDecoration: decoration,
-        textAlign: align,
+        ...(colour !== undefined ? { color: cssColour(colour) } : {}),
+        ...(size !== undefined ? { fontSize: `calc(${size} * var(--dpf))` } : {}),
+        ...(weight !== undefined ? { fontWeight: weight } : {}),
+        ...(decoration !== undefined ? { textDecoration: decoration } : {}),
+        ...(align !== undefined ? { textAlign: align } : {}),
         ...(softWrap === false ? { whiteSpace: 'nowrap' } : {}),
         ...clamp,
         ...(overflow === 'ellipsis' ? { textOverflow: 'ellipsis', overflow: 'hidden' } : {}),

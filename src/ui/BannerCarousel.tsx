@@ -12,10 +12,11 @@ export interface CarouselIndicatorStyle {
   barHeight: number;
 }
 
+/** Bars of 16 x 2 logical pixels, 4 apart, in the banner colours of theme.css. */
 export const defaultIndicatorStyle: CarouselIndicatorStyle = Object.freeze({
   spacing: 4,
-  inactiveColour: 0xb3ffffff,
-  activeColour: 0xffff6508,
+  inactiveColour: 'var(--color-indicator)',
+  activeColour: 'var(--color-indicator-active)',
   barWidth: 16,
   barHeight: 2,
 });

@@ -21,7 +21,8 @@
  * Page options (props of `BasePage`; every render sets all of them, so an option left out is back at
  * its default, whatever an earlier render gave):
  *   title ""                      handed to the title bar
- *   background 0xFFF1F1F1         the whole page (a 0xAARRGGBB number or any CSS colour)
+ *   background --color-page-bg    the whole page: give the page's own class (className) its colour;
+ *                                 the option also takes a 0xAARRGGBB number or any CSS colour
  *   darkStatusIcons true          status-bar icon colour while the page is on top (phones)
  *   hideStatusSpacer false        hides the white strip under the status bar
  *   hideTitleBar false
@@ -101,6 +102,8 @@ export interface PageOptions {
 }
 
 export interface BasePageProps extends PageOptions {
+  /** The page's own class on the frame's root, e.g. for its background (`background: var(--color-white)`). */
+  className?: string;
   displayState?: DisplayState;
   titleBar?: ReactNode | ((title: string) => ReactNode);
   emptyView?: ReactNode;
@@ -109,7 +112,6 @@ export interface BasePageProps extends PageOptions {
   [data: `data-${string}`]: string | undefined;
 }
 
-export const defaultPageBackground = 0xfff1f1f1;
 export const doubleBackWindowMs = 2000;
 export const doubleBackToast = '再次点击返回退出应用';
 
@@ -246,7 +248,8 @@ function layerClass(extra?: string) {
 export function BasePage(props: BasePageProps) {
   const {
     title = '',
-    background = defaultPageBackground,
+    className,
+    background,
     darkStatusIcons = true,
     hideStatusSpacer = false,
     hideTitleBar = false,
@@ -282,12 +285,12 @@ export function BasePage(props: BasePageProps) {
 
   return (
     <div
-      className={styles.page}
-      style={{ background: cssColour(background) }}
+      className={className ? `${styles.page} ${className}` : styles.page}
+      style={background === undefined ? undefined : { background: cssColour(background) }}
       data-display-state={displayState}
       {...dataAttributes}
     >
-      {!hideStatusSpacer && <StatusBarSpacer colour="#FFFFFF" />}
+      {!hideStatusSpacer && <StatusBarSpacer />}
       {!hideTitleBar && bar}
       <div className={noBottomInset ? `${styles.area} ${styles.areaNoInset}` : styles.area}>
         <div className={styles.layers}>

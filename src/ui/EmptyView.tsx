@@ -1,5 +1,5 @@
 import { AppText } from './AppText';
-import { assetUrl } from './NetImage';
+import { imageUrl } from './assets';
 import styles from './EmptyView.module.css';
 
 /** The view in place of an empty list: an optional image over the text; a tap on either retries. */
@@ -16,8 +16,8 @@ export function EmptyView({
   return (
     <div className={styles.view} data-testid="empty-view">
       <button type="button" className={styles.column} onClick={retry}>
-        {image && <img className={styles.image} src={assetUrl(`assets/images/${image}`) ?? ''} alt="" />}
-        <AppText text={text} size={42} colour={0xffacacac} className={styles.text} />
+        {image && <img className={styles.image} src={imageUrl(image)} alt="" />}
+        <AppText text={text} className={styles.text} />
       </button>
     </div>
   );

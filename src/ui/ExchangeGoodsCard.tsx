@@ -1,6 +1,8 @@
 import type { ProductItem } from '../models/ProductModels';
-import { NetImage, assetUrl } from './NetImage';
+import { imageUrl } from './assets';
+import { NetImage } from './NetImage';
 import { formatFenAsShortYuan } from '../util/FormatUtils';
+import price from './PriceText.module.css';
 import styles from './ExchangeGoodsCard.module.css';
 
 /** 0: exchange for points; 1: buy for cash. */
@@ -25,19 +27,17 @@ export function ExchangeGoodsCard({ product, onTap }: ExchangeGoodsCardProps) {
         <NetImage
           url={product.imageUrl}
           fit="cover"
-          placeholder={
-            <img
-              className={styles.placeholder}
-              src={assetUrl('assets/images/ic_default_photo.png') ?? ''}
-              alt=""
-            />
-          }
+          placeholder={<img className={styles.placeholder} src={imageUrl('ic_default_photo.png')} alt="" />}
         />
       </div>
       <span className={styles.name}>{product.infoName ?? ''}</span>
-      <span className={styles.market}>市场价：{formatFenAsShortYuan(product.proMarketPrice)}元</span>
+      <span className={`${price.marketPrice} ${styles.market}`}>
+        市场价：{formatFenAsShortYuan(product.proMarketPrice)}元
+      </span>
       <div className={styles.bottom}>
-        <span className={styles.price}>￥{formatFenAsShortYuan(product.proSellPrice)}</span>
+        <span className={`${price.price} ${styles.price}`}>
+          ￥{formatFenAsShortYuan(product.proSellPrice)}
+        </span>
         <button type="button" className={styles.buy} onClick={() => onTap(product)}>
           立即购买
         </button>

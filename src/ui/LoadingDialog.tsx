@@ -1,4 +1,3 @@
-import { scaleWidth } from './ScreenMetrics';
 import { showOverlay, type OverlayHandle } from './overlay/OverlayLayer';
 import styles from './LoadingDialog.module.css';
 
@@ -36,7 +35,7 @@ export class LoadingDialog {
             onClick={close}
           >
             <button type="button" className={styles.box} aria-label="加载中">
-              <span className={styles.spinner} style={{ width: scaleWidth(40), height: scaleWidth(40) }} />
+              <span className={styles.spinner} />
             </button>
           </div>
         ),

@@ -1,16 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { assetUrl, imageUrl } from './assets';
 import styles from './NetImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
-
-/**
- * The address of one of the app's own pictures ("assets/images/ic_back.png"), or null for anything
- * else (other folders, "..", other schemes).
- */
-export function assetUrl(path: string): string | null {
-  if (!/^assets\/[A-Za-z0-9_\-./]+$/.test(path) || path.split('/').includes('..')) return null;
-  return `${import.meta.env.BASE_URL}${path}`;
-}
 
 /** A picture address the app loads: http(s) only; anything else (javascript:, data:, file:) is refused. */
 export function networkImageUrl(url: string | null | undefined): string | null {
@@ -22,8 +14,6 @@ export function networkImageUrl(url: string | null | undefined): string | null {
     return null;
   }
 }
-
-const defaultPlaceholderPath = 'assets/images/ic_default_photo.png';
 
 function objectFit(fit: ImageFit, element: HTMLImageElement | null): CSSProperties['objectFit'] {
   switch (fit) {
@@ -134,7 +124,7 @@ export function NetImage({
           onClick={() => setAttempt((n) => n + 1)}
         >
           {placeholder ?? (
-            <img className={styles.placeholder} src={assetUrl(defaultPlaceholderPath) ?? ''} alt="" />
+            <img className={styles.placeholder} src={imageUrl('ic_default_photo.png')} alt="" />
           )}
         </button>
       )}

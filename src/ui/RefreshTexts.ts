@@ -14,6 +14,7 @@ export interface RefreshTextSet {
   failed: string;
   noMore: string;
   info: string;
+  /** CSS colours (the tokens of theme.css). */
   background: string;
   textColour: string;
 }
@@ -40,8 +41,8 @@ const footer = {
   info: '更新时间 %T',
 } as const;
 
-const grey = { background: '#F1F1F1', textColour: '#333333' };
-const clear = { background: 'transparent', textColour: '#333333' };
+const grey = { background: 'var(--color-page-bg)', textColour: 'var(--color-text)' };
+const clear = { background: 'transparent', textColour: 'var(--color-text)' };
 
 export const greyRefreshHeader: Readonly<RefreshTextSet> = Object.freeze({ ...header, ...grey });
 export const clearRefreshHeader: Readonly<RefreshTextSet> = Object.freeze({ ...header, ...clear });

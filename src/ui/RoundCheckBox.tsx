@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import styles from './RoundCheckBox.module.css';
 
 /**
  * The round check mark of list rows: a tick in the accent colour, or an empty grey circle. A tap turns
@@ -25,7 +26,7 @@ export function RoundCheckBox({
       role="checkbox"
       aria-checked={own}
       aria-label={label}
-      style={{ border: 0, margin: 0, padding: 0, background: 'transparent', lineHeight: 0 }}
+      className={styles.box}
       onClick={() => {
         const next = !own;
         setOwn(next);
@@ -35,12 +36,12 @@ export function RoundCheckBox({
       <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true">
         {own ? (
           <path
-            fill="#F08625"
+            className={styles.checked}
             d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
           />
         ) : (
           <path
-            fill="#CDCDCD"
+            className={styles.unchecked}
             d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z"
           />
         )}

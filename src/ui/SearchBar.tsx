@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { assetUrl } from './NetImage';
+import { imageUrl } from './assets';
 import { showToast } from './toast/AppToast';
 import styles from './SearchBar.module.css';
 
@@ -85,7 +85,7 @@ export function SearchBar({
   return (
     <div className={styles.bar} data-testid="search-bar">
       <div className={`${styles.box} ${grey ? styles.grey : styles.white}`}>
-        <img className={styles.icon} src={assetUrl('assets/images/ic_search.png') ?? ''} alt="" />
+        <img className={styles.icon} src={imageUrl('ic_search.png')} alt="" />
         <form className={styles.form} action="" role="search" onSubmit={(e) => void submit(e)}>
           <input
             className={editable ? styles.input : `${styles.input} ${styles.readOnly}`}
@@ -101,7 +101,7 @@ export function SearchBar({
         </form>
         {current !== '' && (
           <button type="button" className={styles.clear} aria-label="清除" onClick={clear}>
-            <img className={styles.icon} src={assetUrl('assets/images/ic_delete.png') ?? ''} alt="" />
+            <img className={styles.icon} src={imageUrl('ic_delete.png')} alt="" />
           </button>
         )}
       </div>

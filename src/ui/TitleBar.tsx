@@ -1,5 +1,6 @@
 import { cssColour, type Colour } from './colour';
-import { hintTextStyle, hintTextStyleOf, titleTextStyle } from './toast/AppTextStyles';
+import { PageBackButton } from './PageBackButton';
+import textStyles from './toast/AppTextStyles.module.css';
 import styles from './TitleBar.module.css';
 
 /** What the title bar and the placeholders report: "back", "right", "empty", "neterror". */
@@ -13,7 +14,7 @@ export interface TitleBarProps {
   /** Hides the right-hand text (default true). */
   hideRight?: boolean;
   rightText?: string;
-  /** Colour of the right-hand text, default 0xFFCDCDCD. */
+  /** Colour of the right-hand text, default the hint colour (--color-hint). */
   rightColour?: Colour;
   /** Receives "back" and "right". */
   onAction?: PageActionHandler;
@@ -25,24 +26,18 @@ export function TitleBar({
   hideBack = true,
   hideRight = true,
   rightText = '',
-  rightColour = 0xffcdcdcd,
+  rightColour,
   onAction,
 }: TitleBarProps) {
   return (
     <header className={styles.bar} data-testid="title-bar">
-      {!hideBack && (
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => onAction?.('back')}>
-          <img src={`${import.meta.env.BASE_URL}assets/images/ic_back.png`} alt="" />
-        </button>
-      )}
-      <h1 className={styles.title} style={titleTextStyle()}>
-        {title}
-      </h1>
+      {!hideBack && <PageBackButton className={styles.back} onBack={() => onAction?.('back')} />}
+      <h1 className={`${textStyles.title} ${styles.title}`}>{title}</h1>
       {!hideRight && (
         <button
           type="button"
-          className={styles.right}
-          style={hintTextStyleOf(cssColour(rightColour))}
+          className={`${textStyles.hint} ${styles.right}`}
+          style={rightColour === undefined ? undefined : { color: cssColour(rightColour) }}
           onClick={() => onAction?.('right')}
         >
           {rightText}
@@ -54,7 +49,7 @@ export function TitleBar({
 
 function Placeholder({ text, onTap }: { text: string; onTap?: () => void }) {
   return (
-    <button type="button" className={styles.placeholder} style={hintTextStyle()} onClick={onTap}>
+    <button type="button" className={`${textStyles.hint} ${styles.placeholder}`} onClick={onTap}>
       {text}
     </button>
   );
@@ -70,7 +65,13 @@ export function NetErrorPlaceholder({ onAction }: { onAction?: PageActionHandler
   return <Placeholder text="网络异常，请稍后重试" onTap={onAction && (() => onAction('neterror'))} />;
 }
 
-/** A full-width box as high as the status bar, in the colour. */
-export function StatusBarSpacer({ colour = '#FFFFFF' }: { colour?: string }) {
-  return <div className={styles.spacer} style={{ background: colour }} aria-hidden="true" />;
+/** A full-width box as high as the status bar: white, or the colour given. */
+export function StatusBarSpacer({ colour }: { colour?: Colour }) {
+  return (
+    <div
+      className={styles.spacer}
+      style={colour === undefined ? undefined : { background: cssColour(colour) }}
+      aria-hidden="true"
+    />
+  );
 }

@@ -48,7 +48,7 @@ export default function UiKitDemoPage({ doubleBackExit = false }: { doubleBackEx
           hideBack={false}
           hideRight={false}
           rightText="记录"
-          rightColour={0xff333333}
+          rightColour="var(--color-text)"
           onAction={(action) => (action === 'back' ? frame.close() : report(action))}
         />
       )}
@@ -122,7 +122,7 @@ export default function UiKitDemoPage({ doubleBackExit = false }: { doubleBackEx
           <NetImage url="" width={72} height={72} fit="cover" />
           <NetImage assetPath="assets/images/ic_default_photo.png" width={72} height={72} shape="circle" />
           <RoundCheckBox value={checked} onChanged={setChecked} label="选中" />
-          <AppText text="设计尺寸 42 的文字" size={42} colour={0xff333333} />
+          <AppText className={styles.sampleText} text="设计尺寸 42 的文字" />
         </div>
         <div className={styles.empty}>
           <EmptyView retry={() => report('retry')} image="ic_default_photo.png" text="暂无记录" />

@@ -1,9 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppText } from './AppText';
+import { assetUrl, imageUrl } from './assets';
 import { cssColour } from './colour';
 import { EmptyView } from './EmptyView';
-import { NetImage, assetUrl, networkImageUrl } from './NetImage';
+import { NetImage, networkImageUrl } from './NetImage';
+import { PageBackButton } from './PageBackButton';
 import { RoundCheckBox } from './RoundCheckBox';
 import { SearchBar } from './SearchBar';
 
@@ -114,6 +117,15 @@ describe('NetImage', () => {
     expect(assetUrl(path)).toBe(expected);
   });
 
+  it.each([
+    ['ic_back.png', '/assets/images/ic_back.png'],
+    ['../native/pcas-code.json', ''],
+    ['../../index.html', ''],
+    ['ic back.png', ''],
+  ])('picture %j → %j', (name, expected) => {
+    expect(imageUrl(name)).toBe(expected);
+  });
+
   it('an empty or refused url shows the failure view with the placeholder; a tap tries again', () => {
     const { rerender } = render(<NetImage url="" width={100} height={80} />);
     const view = screen.getByTestId('net-image');
@@ -148,6 +160,35 @@ it('EmptyView retries on a tap of its text; with an empty text the line stays', 
     'src',
     '/assets/images/ic_default_photo.png',
   );
+});
+
+it('PageBackButton is a button named 返回 around its picture; a tap goes back', () => {
+  const onBack = vi.fn();
+  render(<PageBackButton icon="ic_fpz_back.png" onBack={onBack} />);
+  const button = screen.getByRole('button', { name: '返回' });
+  expect(button.querySelector('img')).toHaveAttribute('src', '/assets/images/ic_fpz_back.png');
+  fireEvent.click(button);
+  expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+describe('AppText', () => {
+  // Only what the caller asks for is written on the element: the rest comes from the caller's class.
+  it.each([
+    [{}, { color: '', fontSize: '', textAlign: '' }],
+    [
+      { colour: 0xff333333, size: 42 },
+      { color: 'rgb(51, 51, 51)', fontSize: 'calc(42 * var(--dpf))' },
+    ],
+    [
+      { colour: 'var(--color-text)', align: 'left' as const },
+      { color: 'var(--color-text)', textAlign: 'left' },
+    ],
+  ])('with %j the element says %j', (props, expected) => {
+    render(<AppText text="禾悦通" {...props} />);
+    const style = screen.getByText('禾悦通').style;
+    for (const [property, value] of Object.entries(expected))
+      expect(style[property as 'color' | 'fontSize' | 'textAlign']).toBe(value);
+  });
 });
 
 it('RoundCheckBox tapped twice reports true then false', () => {

@@ -3,8 +3,8 @@
  * stored "HomeTheme" change only here, through `applyHomeTheme`, which then fires `HomeThemeEvent`.
  * The server keeps the user's choice ("DEFAULT" or "ENTERTAINMENT").
  */
-import { ApiEndpoints } from '../../data/ApiEndpoints';
-import { sendRequest, type ApiError } from '../../data/ApiService';
+import { ApiError } from '../../data/ApiService';
+import { call } from '../../data/call';
 import { appEventBus, HomeThemeEvent } from '../../data/AppEventBus';
 import { currentUser, HomeThemeModule } from '../../data/CurrentUser';
 import { isJsonNumber } from '../../models/json';
@@ -43,13 +43,8 @@ const isEntertainmentReply = (reply: unknown) => textOf(dataOf(reply).style) ===
  * a passing network fault must not overwrite the stored choice. Resolves when done.
  */
 export async function loadHomeTheme(): Promise<void> {
-  await sendRequest(
-    'get',
-    ApiEndpoints.getUserThemeStyle,
-    null,
-    (reply) => applyHomeTheme(!isEntertainmentReply(reply)),
-    () => undefined,
-  );
+  const outcome = await call('getUserThemeStyle');
+  if (outcome.kind === 'success') applyHomeTheme(!isEntertainmentReply(outcome.payload));
 }
 
 function toastError(error: ApiError): void {
@@ -71,50 +66,34 @@ export function switchHomeTheme(
 ): void {
   if (switching) return;
   switching = true;
-  let finished = false;
-  const finish = (switched: boolean) => {
-    if (finished) return;
-    finished = true;
-    switching = false;
-    onDone(switched);
-  };
-  void sendRequest(
-    'get',
-    ApiEndpoints.getUserThemeStyle,
-    null,
-    (reply) => {
-      const data = dataOf(reply);
-      const id = textOf(data.id);
-      const userId = textOf(data.userId);
-      if (!id || !userId) {
-        finish(false);
-        return;
-      }
-      void sendRequest(
-        'put',
-        ApiEndpoints.updateThemeStyle,
-        true,
-        (updated) => {
-          applyHomeTheme(!isEntertainmentReply(updated));
-          showTextConfirmDialog(context, '主题切换成功', '', () => undefined, { singleButtonText: '确定' });
-          finish(true);
-        },
-        (error) => {
-          toastError(error);
-          finish(false);
-        },
-        { params: { id, userId, style: index === 0 ? themeStyleDefault : themeStyleEntertainment } },
-      ).then((outcome) => {
-        if (outcome.kind === 'expired' || outcome.kind === 'stale') finish(false);
-      });
-    },
-    (error) => {
-      toastError(error);
-      finish(false);
-    },
-  ).then((outcome) => {
-    if (outcome.kind === 'expired' || outcome.kind === 'stale') finish(false);
+  void switchOnServer(context, index)
+    .catch(() => {
+      toastError(ApiError.unknown());
+      return false;
+    })
+    .then((switched) => {
+      switching = false;
+      onDone(switched);
+    });
+}
+
+/** Reads the user's theme record, then updates it; an expired login or an ended session ends it too. */
+async function switchOnServer(context: AppContext, index: number): Promise<boolean> {
+  const read = await call('getUserThemeStyle');
+  if (read.kind === 'error') toastError(read.error);
+  if (read.kind !== 'success') return false;
+  const data = dataOf(read.payload);
+  const id = textOf(data.id);
+  const userId = textOf(data.userId);
+  if (!id || !userId) return false;
+  const updated = await call('updateThemeStyle', {
+    params: { id, userId, style: index === 0 ? themeStyleDefault : themeStyleEntertainment },
   });
+  if (updated.kind === 'error') toastError(updated.error);
+  if (updated.kind !== 'success') return false;
+  applyHomeTheme(!isEntertainmentReply(updated.payload));
+  showTextConfirmDialog(context, '主题切换成功', '', () => undefined, { singleButtonText: '确定' });
+  return true;
 }
 
 /** The theme page's selection for the current theme: 0 standard, 1 entertainment. */

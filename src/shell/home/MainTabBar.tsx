@@ -1,4 +1,4 @@
-import { dph, dpf, dpw } from '../../ui/ScreenMetrics';
+import { assetUrl, imageUrl } from '../../ui/assets';
 import styles from './MainTabBar.module.css';
 
 export interface MainTabEntry {
@@ -28,8 +28,6 @@ export function badgeText(count: number): string {
   return count > 100 ? '99+' : String(count);
 }
 
-const assetSrc = (path: string) => `${import.meta.env.BASE_URL}${path}`;
-
 export function MainTabItem({
   index,
   selected,
@@ -53,29 +51,11 @@ export function MainTabItem({
       role="tab"
       aria-selected={selected}
       className={styles.item}
-      style={{ paddingTop: dph(15), paddingBottom: dph(10) }}
       onClick={() => onTap?.(index)}
     >
-      <img
-        className={styles.icon}
-        src={assetSrc(selected ? activeIcon : inactiveIcon)}
-        alt=""
-        style={{ width: dph(64), height: dph(64), marginLeft: dpw(50), marginRight: dpw(50) }}
-      />
-      <span
-        className={styles.label}
-        style={{ marginTop: dph(10), fontSize: dpf(36), color: selected ? '#F08625' : '#333333' }}
-      >
-        {label}
-      </span>
-      {badgeCount !== 0 && (
-        <span
-          className={styles.badge}
-          style={{ minWidth: dpw(50), padding: dph(8), fontSize: dpf(26), top: dph(10), right: dpw(10) }}
-        >
-          {badgeText(badgeCount)}
-        </span>
-      )}
+      <img className={styles.icon} src={assetUrl(selected ? activeIcon : inactiveIcon) ?? ''} alt="" />
+      <span className={styles.label}>{label}</span>
+      {badgeCount !== 0 && <span className={styles.badge}>{badgeText(badgeCount)}</span>}
     </button>
   );
 }
@@ -99,9 +79,7 @@ export function MainTabBar({
       role="tablist"
       className={pictureBackground ? `${styles.bar} ${styles.picture}` : styles.bar}
       style={
-        pictureBackground
-          ? { backgroundImage: `url(${assetSrc('assets/images/ic_main_bottom_new_bg.png')})` }
-          : undefined
+        pictureBackground ? { backgroundImage: `url(${imageUrl('ic_main_bottom_new_bg.png')})` } : undefined
       }
       data-testid="main-tab-bar"
       data-background={pictureBackground ? 'picture' : 'white'}

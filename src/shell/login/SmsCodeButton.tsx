@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
-import { sendRequest } from '../../data/ApiService';
 import { LoadingDialog } from '../../ui/LoadingDialog';
-import { dph, dpf, dpw } from '../../ui/ScreenMetrics';
 import { showToast } from '../../ui/toast/AppToast';
+import { usePageRequest } from '../../ui/usePageRequest';
 import styles from './LoginPage.module.css';
 
 /** Seconds to wait after the first code; every later wait is shorter. */
@@ -18,15 +16,13 @@ export function SmsCodeButton({ phone }: { phone: string }) {
   const [seconds, setSeconds] = useState(firstWaitSeconds);
   const [canSend, setCanSend] = useState(true);
   const [loading] = useState(() => new LoadingDialog());
+  const request = usePageRequest();
   const requesting = useRef(false);
-  const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const left = useRef(firstWaitSeconds);
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       loading.release();
     };
@@ -58,20 +54,14 @@ export function SmsCodeButton({ phone }: { phone: string }) {
     }
     requesting.current = true;
     const wait = loading.showLoading();
-    void sendRequest(
-      'post',
-      ApiEndpoints.sendSmsCode,
-      true,
-      () => {
+    void request('sendSmsCode', {
+      params: { mobile: phone },
+      onSuccess: () => {
         wait.dismiss();
-        if (alive.current) startSmsCountdown();
+        startSmsCountdown();
       },
-      (error) => {
-        wait.dismiss();
-        if (error.msg) showToast(error.msg);
-      },
-      { params: { mobile: phone } },
-    ).finally(() => {
+      onError: () => wait.dismiss(),
+    }).finally(() => {
       requesting.current = false;
       wait.dismiss();
     });
@@ -81,7 +71,6 @@ export function SmsCodeButton({ phone }: { phone: string }) {
     <button
       type="button"
       className={canSend ? `${styles.smsButton} ${styles.gradient}` : `${styles.smsButton} ${styles.waiting}`}
-      style={{ padding: `${dph(20)} ${dpw(30)}`, fontSize: dpf(36) }}
       data-testid="sms-code-button"
       onClick={sendSmsCode}
     >

@@ -12,15 +12,17 @@ export const launchSafetyMs = 8000;
 
 /**
  * The launch animation: plays once on a white area (scaled to cover it), then calls `onDone`. A movie
- * that cannot be loaded or played counts as done, so the start goes on.
+ * of pictures plays on the stage (on the compositor), any other on the canvas. A movie that cannot be
+ * loaded or played counts as done, so the start goes on.
  */
 export function LaunchAnimation({ onDone }: { onDone: () => void }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const stage = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
   done.current = onDone;
 
   useEffect(() => {
-    const controller = createSvgaController(canvas.current!);
+    const controller = createSvgaController(canvas.current!, { stage: stage.current! });
     let finished = false;
     const finish = () => {
       if (finished) return;
@@ -43,6 +45,7 @@ export function LaunchAnimation({ onDone }: { onDone: () => void }) {
   return (
     <div className={styles.white} data-testid="launch-animation">
       <canvas ref={canvas} className={styles.movie} />
+      <div ref={stage} className={styles.stage} data-testid="launch-stage" />
     </div>
   );
 }

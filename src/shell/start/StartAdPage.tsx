@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createSvgaController } from '../../platform/svgaPlayer';
 import { NetImage } from '../../ui/NetImage';
-import { dph, dpw, scaledFontSize, scaleHeight, scaleWidth } from '../../ui/ScreenMetrics';
 import styles from './StartLayers.module.css';
 
 /** Seconds shown on the skip button: 8 one second after the start, down to 0; done after 10 seconds. */
@@ -63,19 +62,7 @@ export function StartAdPage({ url, onDone }: { url: string; onDone: () => void }
       ) : (
         <NetImage url={url} fit="cover" className={styles.fill} alt="" />
       )}
-      <button
-        type="button"
-        className={styles.skip}
-        data-testid="start-ad-skip"
-        style={{
-          top: `calc(var(--safe-top) + ${dph(90)})`,
-          right: dpw(30),
-          borderRadius: scaleWidth(90),
-          padding: `${scaleHeight(20)}px ${scaleWidth(40)}px`,
-          fontSize: scaledFontSize(36),
-        }}
-        onClick={skip}
-      >
+      <button type="button" className={styles.skip} data-testid="start-ad-skip" onClick={skip}>
         {countdownText ?? ''}
       </button>
     </div>

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetConfigFlagsForTest } from '../../platform/flags';
-import { sendRequest } from '../../data/ApiService';
+import { ApiError, request, type RequestOutcome } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { appVersionFromJson } from '../../models/VersionModels';
 import { appStack } from '../../navigation/NavStack';
@@ -8,7 +8,7 @@ import { checkAppVersion, updateOfferFor } from './VersionCheck';
 
 vi.mock('../../data/ApiService', async (original) => ({
   ...(await original<typeof import('../../data/ApiService')>()),
-  sendRequest: vi.fn(),
+  request: vi.fn(),
 }));
 const dialogs = vi.hoisted(() => ({ opened: [] as unknown[] }));
 vi.mock('./UpdateDialog', () => ({
@@ -46,7 +46,7 @@ describe('update offer', () => {
 
 describe('version check', () => {
   beforeEach(() => {
-    vi.mocked(sendRequest).mockReset();
+    vi.mocked(request).mockReset();
     dialogs.opened = [];
     appStack.reset();
   });
@@ -60,32 +60,25 @@ describe('version check', () => {
   it.each(['ios', 'web'] as const)('on %s nothing is asked', async (platform) => {
     on(platform);
     await checkAppVersion(context());
-    expect(sendRequest).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
   });
 
+  const success = (payload: unknown): RequestOutcome => ({ kind: 'success', payload });
   it.each([
-    ['a newer build', (ok: (r: unknown) => void) => ok({ code: '200', data: { appCurrentVersion: 13 } }), 1],
-    ['a reply without data', (ok: (r: unknown) => void) => ok({ code: '200' }), 0],
-    [
-      'an unreadable version',
-      (ok: (r: unknown) => void) => ok({ code: '200', data: { appCurrentVersion: '13' } }),
-      0,
-    ],
-    [
-      'a failed request',
-      (_ok: unknown, fail: (e: unknown) => void) => fail({ code: '-1', msg: '未知异常' }),
-      0,
-    ],
-  ])('Android, %s', async (_name, answer, shown) => {
+    ['a newer build', success({ code: '200', data: { appCurrentVersion: 13 } }), 1],
+    ['a reply without data', success({ code: '200' }), 0],
+    ['an unreadable version', success({ code: '200', data: { appCurrentVersion: '13' } }), 0],
+    ['a failed request', { kind: 'error', error: ApiError.unknown() } as RequestOutcome, 0],
+  ])('Android, %s', async (_name, outcome, shown) => {
     on('android');
-    vi.mocked(sendRequest).mockImplementation(async (method, path, asBody, ok, fail) => {
-      expect([method, path, asBody]).toEqual(['get', ApiEndpoints.latestAppVersion, false]);
-      try {
-        await (answer as (ok: unknown, fail: unknown) => void)(ok, fail);
-      } catch {
-        await fail?.({ code: '-1', msg: '未知异常' });
-      }
-      return { kind: 'success', payload: null };
+    vi.mocked(request).mockImplementation(async (method, path, asBody, options) => {
+      expect([method, path, asBody, options?.sessionBound]).toEqual([
+        'get',
+        ApiEndpoints.latestAppVersion,
+        false,
+        false,
+      ]);
+      return outcome;
     });
     await checkAppVersion(context());
     expect(dialogs.opened).toHaveLength(shown);

@@ -1,6 +1,5 @@
 import { AppConfigFlags } from '../../platform/flags';
-import { sendRequest } from '../../data/ApiService';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { call, dataOf } from '../../data/call';
 import { isJsonObject } from '../../models/json';
 import { appVersionFromJson, type AppVersion } from '../../models/VersionModels';
 import { installedBuildNumber } from '../../platform/appInfo';
@@ -49,19 +48,17 @@ export function showUpdateDialog(context: AppContext, offer: UpdateOffer): Promi
  */
 export async function checkAppVersion(context: AppContext): Promise<void> {
   if (!AppConfigFlags.isAndroid) return;
-  let version: AppVersion | null = null;
-  await sendRequest(
-    'get',
-    ApiEndpoints.latestAppVersion,
-    false,
-    (reply) => {
-      const data = isJsonObject(reply) ? reply.data : undefined;
-      if (isJsonObject(data)) version = appVersionFromJson(data);
-    },
-    () => undefined,
-    { sessionBound: false },
-  );
-  if (!version) return;
+  const outcome = await call('latestAppVersion', { sessionBound: false });
+  if (outcome.kind !== 'success') return;
+  const data = dataOf(outcome.payload);
+  if (!isJsonObject(data)) return;
+  let version: AppVersion;
+  try {
+    version = appVersionFromJson(data);
+  } catch (error) {
+    debugLog(`版本信息无法读取: ${String(error)}`);
+    return;
+  }
   const build = await installedBuildNumber().catch((error: unknown) => {
     debugLog(`读取版本号失败: ${String(error)}`);
     return '';

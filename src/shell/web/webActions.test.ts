@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sendRequest, type ErrorCallback, type SuccessCallback } from '../../data/ApiService';
+import { ApiError, request, type RequestOutcome } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { appEventBus, CartChangedEvent, resetAppEventBusForTest } from '../../data/AppEventBus';
 import { currentUser, UserLoginModule } from '../../data/CurrentUser';
@@ -8,6 +8,7 @@ import { CartPage, OrderConfirmPage } from '../../order/pages';
 import * as points from '../../points/pages';
 import { recordSimCall } from '../../platform/sim';
 import { showToast } from '../../ui/toast/AppToast';
+import { pageBoundRequest } from '../../ui/usePageRequest';
 import { appStack } from '../../navigation/NavStack';
 import { ShopWebViewPage } from '../pages';
 import {
@@ -25,21 +26,28 @@ vi.mock('../../platform/sim', async (original) => ({
 }));
 vi.mock('../../data/ApiService', async (original) => ({
   ...(await original<typeof import('../../data/ApiService')>()),
-  sendRequest: vi.fn(),
+  request: vi.fn(),
 }));
 
 const h5 = window.location.origin; // the H5 site of this build
 const foreign = 'https://elsewhere.example';
 
 let goBacks = 0;
+let pageOpen = true;
 let page: ShopPageHandle;
 
 function pending() {
-  // Answers are given by the test: each call's callbacks are kept.
-  const calls: { params: unknown; ok: SuccessCallback; fail: ErrorCallback; done: () => void }[] = [];
-  vi.mocked(sendRequest).mockImplementation((_m, _p, _b, ok, fail, options) => {
+  // Answers are given by the test: each call waits for its outcome.
+  const calls: { params: unknown; answer: (outcome: RequestOutcome) => Promise<void> }[] = [];
+  vi.mocked(request).mockImplementation((_m, _p, _b, options) => {
     return new Promise((resolve) =>
-      calls.push({ params: options?.params, ok, fail: fail!, done: () => resolve({ kind: 'stale' }) }),
+      calls.push({
+        params: options?.params,
+        answer: async (outcome) => {
+          resolve(outcome);
+          await new Promise((r) => setTimeout(r, 0));
+        },
+      }),
     );
   });
   return calls;
@@ -68,17 +76,18 @@ beforeEach(() => {
   resetAppEventBusForTest();
   vi.mocked(showToast).mockClear();
   vi.mocked(recordSimCall).mockClear();
-  vi.mocked(sendRequest).mockReset();
+  vi.mocked(request).mockReset();
   const user = currentUser();
   user.loginState = UserLoginModule.Tourist;
   user.userName = null;
   user.token = null;
   goBacks = 0;
+  pageOpen = true;
   page = {
     context: appStack.contextOf(home),
     goBack: () => void (goBacks += 1),
     orderInFlight: false,
-    isAlive: () => true,
+    request: pageBoundRequest(() => pageOpen),
   };
 });
 
@@ -205,23 +214,16 @@ describe('product page links', () => {
     logIn();
     const calls = pending();
     expect(handleShopWebNavigation(page, nav(url))).toBe('prevent');
-    expect(sendRequest).toHaveBeenCalledWith(
-      'post',
-      ApiEndpoints.saveOrder,
-      true,
-      expect.any(Function),
-      expect.any(Function),
-      {
-        params: { userId: '13800000001', proList: [line], orderType, helpPoorNum },
-      },
-    );
+    expect(request).toHaveBeenCalledWith('post', ApiEndpoints.saveOrder, true, {
+      params: { userId: '13800000001', proList: [line], orderType, helpPoorNum },
+    });
     expect(calls).toHaveLength(1);
   });
 
   it.each(['js://goBuy=1001', 'js://goBuy', 'js://goBuy='])('%s: no order, kept from loading', (url) => {
     logIn();
     expect(handleShopWebNavigation(page, nav(url))).toBe('prevent');
-    expect(sendRequest).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
   });
 
   it('one order at a time: taps while it is sent are dropped; the next tap after the answer sends again', async () => {
@@ -230,9 +232,10 @@ describe('product page links', () => {
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
     expect(calls).toHaveLength(1);
-    await calls[0].ok({ code: '200', data: [{ orderId: '9', detailList: [] }] });
-    calls[0].done();
-    await new Promise((r) => setTimeout(r, 0));
+    await calls[0].answer({
+      kind: 'success',
+      payload: { code: '200', data: [{ orderId: '9', detailList: [] }] },
+    });
     expect(pushedPages().map((p) => p.type)).toEqual([OrderConfirmPage]);
     expect((pushedPages()[0].props.orders as { orderId: string }[])[0].orderId).toBe('9');
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
@@ -243,7 +246,7 @@ describe('product page links', () => {
     logIn();
     const calls = pending();
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    await calls[0].fail({ code: '500', msg: '库存不足' } as never);
+    await calls[0].answer({ kind: 'error', error: ApiError.of('500', '库存不足') });
     expect(showToast).toHaveBeenCalledWith('库存不足');
     expect(pushedPages()).toEqual([]);
   });
@@ -251,9 +254,12 @@ describe('product page links', () => {
   it('an answer after the page closed opens nothing', async () => {
     logIn();
     const calls = pending();
-    page.isAlive = () => false;
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    await calls[0].ok({ code: '200', data: [] });
+    pageOpen = false;
+    await calls[0].answer({
+      kind: 'success',
+      payload: { code: '200', data: [{ orderId: '9', detailList: [] }] },
+    });
     expect(pushedPages()).toEqual([]);
   });
 
@@ -268,7 +274,7 @@ describe('product page links', () => {
     if (loggedIn) logIn();
     expect(handleShopWebNavigation(page, nav(url))).toBe('prevent');
     expect(pushedPages().map((p) => p.type)).toEqual(pages);
-    expect(sendRequest).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
   });
 
   it('refreshCart asks the cart to reload; goBack closes the page', () => {
@@ -285,7 +291,7 @@ describe('product page links', () => {
     logIn();
     for (const url of ['js://goBuy=1001,2', 'js://goCart', 'js://goBack', 'js://refreshCart'])
       expect(handleShopWebNavigation(page, nav(url, foreign))).toBe('prevent');
-    expect(sendRequest).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
     expect(pushedPages()).toEqual([]);
     expect(goBacks).toBe(0);
   });

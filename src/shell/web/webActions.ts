@@ -3,9 +3,8 @@
  * of the platform's H5 sites; every js:// address is kept from loading, obeyed or not.
  */
 import { createElement } from 'react';
-import { ApiError, sendRequest } from '../../data/ApiService';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { AppEventBus, CartChangedEvent } from '../../data/AppEventBus';
+import { dataOf } from '../../data/call';
 import { currentUser } from '../../data/CurrentUser';
 import { orderListFromJson } from '../../models/OrderModels';
 import { CartPage, OrderConfirmPage } from '../../order/pages';
@@ -18,7 +17,7 @@ import {
   ServicePointPage,
   WheelPrizeQrPage,
 } from '../../points/pages';
-import { showToast } from '../../ui/toast/AppToast';
+import type { PageRequest } from '../../ui/usePageRequest';
 import { debugLog } from '../../util/DebugLog';
 import { openProductPage } from '../jump/JumpCodes';
 import { pushPage } from '../../navigation/AppNavigator';
@@ -114,10 +113,10 @@ export function handleOverlayAddress(page: WebPageHandle, navigation: WebNavigat
   if (action) performWebAction(page, action);
 }
 
-/** The product page's own state: one order request at a time. */
+/** The product page's own state: one order request at a time, sent with the page's request function. */
 export interface ShopPageHandle extends WebPageHandle {
   orderInFlight: boolean;
-  isAlive(): boolean;
+  request: PageRequest;
 }
 
 function isTourist(): boolean {
@@ -129,24 +128,19 @@ function sendOrder(page: ShopPageHandle, priceId: string, amount: string, relief
   if (page.orderInFlight) return;
   page.orderInFlight = true;
   const body = saveOrderBody(currentUser().userName, priceId, amount, reliefNumber);
-  void sendRequest(
-    'post',
-    ApiEndpoints.saveOrder,
-    true,
-    (reply) => {
-      if (!page.isAlive()) return;
-      // A reply without a readable order list fails here and ends in the error toast ("未知异常"):
-      // an empty confirmation page would help nobody.
-      const orders = orderListFromJson((reply as { data?: unknown } | null)?.data);
-      pushPage(page.context, createElement(OrderConfirmPage, { orders }));
-    },
-    (error: ApiError) => {
-      if (page.isAlive()) showToast(error.msg ?? '');
-    },
-    { params: body },
-  ).finally(() => {
-    page.orderInFlight = false;
-  });
+  void page
+    .request('saveOrder', {
+      params: body,
+      onSuccess: (reply) => {
+        // A reply without a readable order list fails here and ends in the error toast ("未知异常"):
+        // an empty confirmation page would help nobody.
+        const orders = orderListFromJson(dataOf(reply));
+        pushPage(page.context, createElement(OrderConfirmPage, { orders }));
+      },
+    })
+    .finally(() => {
+      page.orderInFlight = false;
+    });
 }
 
 /** The navigation check of the product page. */

@@ -1,12 +1,10 @@
 import type { CSSProperties } from 'react';
 import type { Banner } from '../../models/BannerModels';
 import { usePageContext } from '../../navigation/NavigatorHost';
-import { BannerCarousel, defaultIndicatorStyle, type CarouselIndicatorStyle } from '../../ui/BannerCarousel';
+import { BannerCarousel } from '../../ui/BannerCarousel';
 import { NetImage } from '../../ui/NetImage';
 import { openBannerTarget } from './homeActions';
 import styles from './HomeBannerBlock.module.css';
-
-const indicatorStyle: CarouselIndicatorStyle = { ...defaultIndicatorStyle, activeColour: 0xffff6508 };
 
 /** One banner picture; a tap hands the banner to `onTap`. */
 export function BannerItem({ banner, onTap }: { banner: Banner; onTap?: (banner: Banner) => void }) {
@@ -39,7 +37,6 @@ export function HomeBannerBlock({
     <div className={styles.block} style={{ height: height ?? '100%' }} data-testid="home-banner-block">
       {banners && banners.length > 0 && (
         <BannerCarousel
-          indicatorStyle={indicatorStyle}
           items={banners.map((banner, index) => (
             <BannerItem
               key={`${banner.id ?? ''}-${index}`}

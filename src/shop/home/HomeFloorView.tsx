@@ -50,12 +50,10 @@ export function HomeFloorView({ floor }: { floor: HomeFloor }) {
         data-testid="floor-header"
         onClick={() => openFloorHeader(context, floor)}
       >
-        <AppText text={floor.title ?? ''} size={48} colour={0xff333333} softWrap={false} />
+        <AppText className={styles.title} text={floor.title ?? ''} softWrap={false} />
         <AppText
           className={styles.subTitle}
           text={floor.subTitle ?? ''}
-          size={36}
-          colour={0xffacacac}
           align="left"
           maxLines={1}
           overflow="ellipsis"

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sendRequest } from '../../data/ApiService';
+import { ApiError, request } from '../../data/ApiService';
 import {
   appEventBus,
   BannerListEvent,
@@ -41,11 +41,11 @@ vi.mock('../../data/DataLoaders', () => ({
 }));
 vi.mock('../../data/ApiService', async (original) => ({
   ...(await original<typeof import('../../data/ApiService')>()),
-  sendRequest: vi.fn(),
+  request: vi.fn(),
 }));
 
 const loaders = [loadBanners, loadUserInfo, loadPointsTotal, loadCouponTotal].map((f) => vi.mocked(f));
-const floorRequest = vi.mocked(sendRequest);
+const floorRequest = vi.mocked(request);
 
 const pages: [string, ComponentType][] = [
   ['standard', StandardHomePage],
@@ -314,10 +314,7 @@ describe('standard home: floors', () => {
   });
 
   async function mountWithFloors(data: unknown) {
-    floorRequest.mockImplementation(async (_m, _p, _b, onSuccess) => {
-      await onSuccess({ code: '200', msg: '', data });
-      return { kind: 'success', payload: null };
-    });
+    floorRequest.mockResolvedValue({ kind: 'success', payload: { code: '200', msg: '', data } });
     mount(StandardHomePage);
     await act(async () => undefined);
   }
@@ -340,10 +337,7 @@ describe('standard home: floors', () => {
   });
 
   it('a floor request that fails shows its message and keeps the floors', async () => {
-    floorRequest.mockImplementation(async (_m, _p, _b, _ok, onError) => {
-      await onError?.({ code: '500', msg: '系统繁忙' });
-      return { kind: 'error', error: { code: '500', msg: '系统繁忙' } };
-    });
+    floorRequest.mockResolvedValue({ kind: 'error', error: ApiError.of('500', '系统繁忙') });
     mount(StandardHomePage);
     await act(async () => undefined);
     expect(await screen.findByText('系统繁忙')).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState } from 'react';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { pageSizeOf } from '../../data/call';
 import { agencyListFromJson, type Agency } from '../../models/AgencyModels';
 import { popPage, pushPage } from '../../navigation/AppNavigator';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
@@ -7,7 +7,9 @@ import { EmptyView } from '../../ui/EmptyView';
 import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';
-import { NetImage, assetUrl } from '../../ui/NetImage';
+import { imageUrl } from '../../ui/assets';
+import { NetImage } from '../../ui/NetImage';
+import { PageBackButton } from '../../ui/PageBackButton';
 import { clearRefreshFooter, clearRefreshHeader } from '../../ui/RefreshTexts';
 import { SearchBar } from '../../ui/SearchBar';
 import { showToast } from '../../ui/toast/AppToast';
@@ -15,21 +17,11 @@ import { TailGoodsPage } from '../pages';
 import { addSearchHistory } from '../search/searchHistory';
 import styles from './RegionalCentrePage.module.css';
 
-const pageSize = 10;
-const image = (name: string) => assetUrl(`assets/images/${name}`) ?? '';
+const pageSize = pageSizeOf('agencyLists');
 
 /** One page of agencies whose labels match `shopLabel` ("" for all). */
 export function loadAgencyPage(shopLabel: string, page: number) {
-  return fetchPage({
-    method: 'post',
-    path: ApiEndpoints.agencyLists,
-    asBody: true,
-    params: { shopLabel },
-    page,
-    pageSize,
-    payloadKey: 'content',
-    read: agencyListFromJson,
-  });
+  return fetchPage({ endpoint: 'agencyLists', params: { shopLabel }, page, read: agencyListFromJson });
 }
 
 /** The labels of an agency, split at every comma (empty parts kept); none for an empty text. */
@@ -63,36 +55,33 @@ export default function SpecialtyCentrePage() {
       hideTitleBar
       hideStatusSpacer
       darkStatusIcons={false}
-      background="#FFFFFF"
+      className={styles.pageFrame}
       data-testid="specialty-centre"
     >
       <div className={styles.page}>
-        <img className={styles.background} src={image('ic_mark_bg.png')} alt="" />
+        <img className={styles.background} src={imageUrl('ic_mark_bg.png')} alt="" />
         <div className={styles.column}>
           <div className={styles.topRow}>
-            <button
-              type="button"
+            <PageBackButton
+              icon="ic_home_bank_back.png"
               className={styles.back}
-              aria-label="返回"
-              onClick={() => void popPage(frame.context)}
-            >
-              <img src={image('ic_home_bank_back.png')} alt="" />
-            </button>
+              onBack={() => void popPage(frame.context)}
+            />
             <div className={styles.search}>
               <SearchBar keyword={shopLabel} editable onSearch={search} onBeforeSubmit={addSearchHistory} />
             </div>
           </div>
-          <img className={styles.wide} src={image('ic_mark_sx.png')} alt="" />
+          <img className={styles.wide} src={imageUrl('ic_mark_sx.png')} alt="" />
           <div className={styles.entrances}>
             <button type="button" aria-label="特产好物" onClick={() => showToast('暂未开放')}>
-              <img src={image('ic_mark_hw.png')} alt="" />
+              <img src={imageUrl('ic_mark_hw.png')} alt="" />
             </button>
             <button
               type="button"
               aria-label="平台尾货"
               onClick={() => pushPage(frame.context, createElement(TailGoodsPage))}
             >
-              <img src={image('ic_mark_wh.png')} alt="" />
+              <img src={imageUrl('ic_mark_wh.png')} alt="" />
             </button>
           </div>
           <h2 className={styles.title}>地区特产中心</h2>
@@ -128,7 +117,7 @@ export function AgencyListItem({ agency, onTap }: { agency: Agency; onTap: () =>
           <NetImage
             url={agency.imgUrl}
             fit="cover"
-            placeholder={<img className={styles.logoImage} src={image('ic_default_shop.jpg')} alt="" />}
+            placeholder={<img className={styles.logoImage} src={imageUrl('ic_default_shop.jpg')} alt="" />}
           />
         ) : (
           <NetImage assetPath={defaultLogo} fit="cover" />
@@ -144,7 +133,7 @@ export function AgencyListItem({ agency, onTap }: { agency: Agency; onTap: () =>
           ))}
         </span>
       </div>
-      <img className={styles.next} src={image('ic_next.png')} alt="" />
+      <img className={styles.next} src={imageUrl('ic_next.png')} alt="" />
     </button>
   );
 }

@@ -1,7 +1,6 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { sendRequest } from '../../data/ApiService';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { LoginStateEvent } from '../../data/AppEventBus';
+import { dataOf } from '../../data/call';
 import { currentUser } from '../../data/CurrentUser';
 import { loadRealNameInfo } from '../../data/DataLoaders';
 import { realNameState } from '../../data/RealNameState';
@@ -14,14 +13,17 @@ import type { AppContext } from '../../navigation/NavStack';
 import { WebViewPage } from '../../shell/pages';
 import { showTextConfirmDialog } from '../../ui/AppDialogs';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
-import { NetImage, assetUrl } from '../../ui/NetImage';
+import { imageUrl } from '../../ui/assets';
+import { NetImage } from '../../ui/NetImage';
+import { PageBackButton } from '../../ui/PageBackButton';
 import { useAppEvent } from '../../ui/useAppEvent';
+import { usePageRequest } from '../../ui/usePageRequest';
 import { formatFenAsShortYuan } from '../../util/FormatUtils';
 import { openShopWebPage } from '../shopLinks';
 import { countdownDigits, partitionActivities, startDigits, type CountdownDigits } from './reliefCountdown';
+import price from '../../ui/PriceText.module.css';
 import styles from './ReliefWeekPage.module.css';
 
-const image = (name: string) => assetUrl(`assets/images/${name}`) ?? '';
 const tickMs = 60_000;
 
 /** The H5 page of one relief product: the token, then the price id, then the relief id. */
@@ -60,7 +62,7 @@ export function openReliefGoods(context: AppContext, goods: ReliefGoods): void {
 /** The weekly poverty-relief sale: countdown, running goods, and the goods that start next. */
 export default function ReliefWeekPage() {
   const frame = usePageFrame();
-  const { isAlive } = frame;
+  const request = usePageRequest();
   const [digits, setDigits] = useState<CountdownDigits>(startDigits);
   const [goods, setGoods] = useState<{ running: ReliefGoods[]; upcoming: ReliefGoods[] }>({
     running: [],
@@ -74,12 +76,10 @@ export default function ReliefWeekPage() {
       const next = countdownDigits(remaining.current);
       if (next) setDigits(next);
     };
-    void sendRequest('get', ApiEndpoints.helpPoorProducts, false, (envelope) => {
-      const data = (envelope as { data?: unknown } | null)?.data;
+    const showSale = (envelope: unknown) => {
       const { runningGoods, upcomingGoods, remainingSeconds } = partitionActivities(
-        reliefActivityListFromJson(data),
+        reliefActivityListFromJson(dataOf(envelope)),
       );
-      if (!isAlive()) return;
       remaining.current = remainingSeconds;
       if (remainingSeconds > 0 && timer.current === null) {
         updateDigits();
@@ -93,13 +93,15 @@ export default function ReliefWeekPage() {
         }, tickMs);
       }
       setGoods({ running: runningGoods, upcoming: upcomingGoods });
-    });
+    };
+    // A failed or unreadable answer leaves the page as it is, without a message.
+    void request('helpPoorProducts', { toastError: false, onSuccess: showSale });
     void loadRealNameInfo();
     return () => {
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
-  }, [isAlive]);
+  }, [request]);
 
   // The identity check reads the record of whoever is logged in now.
   useAppEvent(LoginStateEvent, (event) => {
@@ -121,10 +123,10 @@ export default function ReliefWeekPage() {
   );
 
   return (
-    <BasePage hideTitleBar hideStatusSpacer background={0xfff1402c} data-testid="relief-week">
+    <BasePage hideTitleBar hideStatusSpacer className={styles.pageFrame} data-testid="relief-week">
       <div className={styles.page}>
         <div className={styles.scroll}>
-          <img className={styles.top} src={image('ic_fpz_top_bg.png')} alt="" />
+          <img className={styles.top} src={imageUrl('ic_fpz_top_bg.png')} alt="" />
           <div className={styles.countdownRow} data-testid="relief-countdown">
             <span className={styles.countdownLabel}>活动倒计时</span>
             <div className={styles.panel}>
@@ -148,16 +150,13 @@ export default function ReliefWeekPage() {
           <div className={styles.end} />
         </div>
         <button type="button" className={styles.ranking} aria-label="查看榜单" onClick={openRanking}>
-          <img src={image('ic_fpz_ckbd.png')} alt="" />
+          <img src={imageUrl('ic_fpz_ckbd.png')} alt="" />
         </button>
-        <button
-          type="button"
+        <PageBackButton
+          icon="ic_fpz_back.png"
           className={styles.back}
-          aria-label="返回"
-          onClick={() => void popPage(frame.context)}
-        >
-          <img src={image('ic_fpz_back.png')} alt="" />
-        </button>
+          onBack={() => void popPage(frame.context)}
+        />
       </div>
     </BasePage>
   );
@@ -176,10 +175,14 @@ export function ReliefGoodsCard({ goods, onTap }: { goods: ReliefGoods; onTap: (
         <span className={styles.spec}>规格：{goods.proTitle ?? ''}</span>
       </span>
       <span className={styles.prices}>
-        <span className={styles.reliefLabel}>扶贫价：￥</span>
-        <span className={styles.reliefPrice}>{formatFenAsShortYuan(goods.helpPoorPrice)}</span>
+        <span className={`${price.price} ${styles.reliefLabel}`}>扶贫价：￥</span>
+        <span className={`${price.price} ${styles.reliefPrice}`}>
+          {formatFenAsShortYuan(goods.helpPoorPrice)}
+        </span>
         <span className={styles.gap} />
-        <span className={styles.marketPrice}>市场价：￥{formatFenAsShortYuan(goods.marketPrice)}</span>
+        <span className={`${price.marketPrice} ${price.struck} ${styles.marketPrice}`}>
+          市场价：￥{formatFenAsShortYuan(goods.marketPrice)}
+        </span>
       </span>
     </button>
   );

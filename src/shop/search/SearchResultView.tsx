@@ -1,46 +1,35 @@
 import { useEffect, useState } from 'react';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
+import { pageSizeOf } from '../../data/call';
 import { goodsInfoListFromJson, type GoodsInfo } from '../../models/SearchModels';
 import { productLinkKind } from '../../navigation/jumpLinks';
 import { openJumpTarget } from '../../shell/open';
 import { usePageContext } from '../../navigation/NavigatorHost';
 import { EmptyView } from '../../ui/EmptyView';
-import { NetImage, assetUrl } from '../../ui/NetImage';
+import { imageUrl } from '../../ui/assets';
+import { NetImage } from '../../ui/NetImage';
 import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';
 import { greyRefreshFooter, greyRefreshHeader } from '../../ui/RefreshTexts';
 import { showToast } from '../../ui/toast/AppToast';
 import { formatFenAsYuan } from '../../util/FormatUtils';
-import { isNullOrEmptyList } from '../../util/ListUtils';
 import { SearchState, groupOf, nextSearchState, type SortGroup } from './searchSort';
+import price from '../../ui/PriceText.module.css';
 import styles from './SearchResultView.module.css';
 
-const pageSize = 10;
+const pageSize = pageSizeOf('goodsSearch');
 const pullDelayMs = 300;
 
 /** One page of the goods that match `keyword`. */
 export function requestSearchPage(keyword: string, page: number) {
-  return fetchPage({
-    method: 'get',
-    path: ApiEndpoints.goodsSearch,
-    asBody: false,
-    params: { keyword },
-    page,
-    pageSize,
-    payloadKey: 'content',
-    read: goodsInfoListFromJson,
-  });
+  return fetchPage({ endpoint: 'goodsSearch', params: { keyword }, page, read: goodsInfoListFromJson });
 }
 
-/** The results of one keyword: a two-column grid, paged by pulls, whose cards open the products. */
-export function SearchResultView({
-  keyword,
-  firstResults,
-}: {
-  keyword: string;
-  firstResults: GoodsInfo[] | null;
-}) {
+/**
+ * The results of one keyword: a two-column grid, paged by pulls, whose cards open the products. The
+ * view asks for the first page of each new keyword itself, once.
+ */
+export function SearchResultView({ keyword }: { keyword: string }) {
   const context = usePageContext();
   const [sortState, setSortState] = useState(SearchState.SEARCH_ZH);
   const list = usePagedList<GoodsInfo, string>({
@@ -52,17 +41,10 @@ export function SearchResultView({
     onError: (error) => showToast(error.msg ?? ''),
   });
 
-  // A new keyword starts afresh: its handed first page, or a request for it. Only the keyword
-  // restarts the view; results handed later belong to a request the view has made itself.
+  // A new keyword starts afresh with one request for its first page.
   useEffect(() => {
     setSortState(SearchState.SEARCH_ZH);
-    if (!isNullOrEmptyList(firstResults)) {
-      void list.setQuery(keyword);
-      list.seed(firstResults ?? []);
-    } else {
-      void list.setQuery(keyword, { reload: true });
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void list.setQuery(keyword, { reload: true });
   }, [keyword, list]);
 
   const sortTap = (group: SortGroup) => {
@@ -106,15 +88,13 @@ export function SearchResultCard({ goods, onTap }: { goods: GoodsInfo; onTap: (g
         <NetImage url={goods.photoUrl ?? ''} fit="contain" />
       </div>
       <span className={styles.title}>{goods.priceTitle ?? ''}</span>
-      <span className={styles.price}>
+      <span className={`${price.price} ${styles.price}`}>
         <span className={styles.currency}>￥</span>
         {formatFenAsYuan(goods.marketPrice)}
       </span>
     </button>
   );
 }
-
-const arrow = (name: string) => assetUrl(`assets/images/${name}`) ?? '';
 
 /** The sort bar: built with the results, kept hidden (it takes no space and no taps). */
 function SortBar({ state, onTap }: { state: SearchState; onTap: (group: SortGroup) => void }) {
@@ -126,8 +106,8 @@ function SortBar({ state, onTap }: { state: SearchState; onTap: (group: SortGrou
   );
   const arrows = (up: SearchState, down: SearchState) => (
     <span className={styles.arrows}>
-      <img src={arrow(state === up ? 'ic_sort_up_selected.png' : 'ic_sort_up_normal.png')} alt="" />
-      <img src={arrow(state === down ? 'ic_sort_down_selected.png' : 'ic_sort_down_normal.png')} alt="" />
+      <img src={imageUrl(state === up ? 'ic_sort_up_selected.png' : 'ic_sort_up_normal.png')} alt="" />
+      <img src={imageUrl(state === down ? 'ic_sort_down_selected.png' : 'ic_sort_down_normal.png')} alt="" />
     </span>
   );
   return (

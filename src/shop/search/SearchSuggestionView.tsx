@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { HotWord } from '../../models/SearchModels';
-import { assetUrl } from '../../ui/NetImage';
+import { imageUrl } from '../../ui/assets';
 import { clearSearchHistory, loadSearchHistory } from './searchHistory';
 import styles from './SearchSuggestionView.module.css';
 
@@ -44,7 +44,7 @@ export function SearchSuggestionView({
       <div className={styles.titleRow}>
         <span className={styles.title}>历史搜索</span>
         <button type="button" className={styles.clear} aria-label="清空历史搜索" onClick={clear}>
-          <img src={assetUrl('assets/images/ic_remove.png') ?? ''} alt="" />
+          <img src={imageUrl('ic_remove.png')} alt="" />
         </button>
       </div>
       <div className={styles.chips} data-testid="search-history">

@@ -1,6 +1,7 @@
 import type { Category, CategoryProduct } from '../../models/CategoryModels';
 import { NetImage } from '../../ui/NetImage';
 import { formatFenAsYuan } from '../../util/FormatUtils';
+import price from '../../ui/PriceText.module.css';
 import styles from './CategoryFloorSection.module.css';
 
 /** One category: its name between two grey rules over a three-column grid of its products. */
@@ -46,7 +47,7 @@ export function FloorProductCell({
         <NetImage url={product.imageUrl} fit="fitHeight" />
       </div>
       <span className={styles.productName}>{product.infoName ?? ''}</span>
-      <span className={styles.price}>￥{formatFenAsYuan(product.sellPrice)}</span>
+      <span className={`${price.price} ${styles.price}`}>￥{formatFenAsYuan(product.sellPrice)}</span>
     </button>
   );
 }

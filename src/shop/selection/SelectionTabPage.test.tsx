@@ -7,17 +7,14 @@ import { appStack } from '../../navigation/NavStack';
 const requests: { path: string; pageNum?: string; onSuccess: (p: unknown) => void }[] = [];
 vi.mock('../../data/ApiService', async (original) => ({
   ...(await original<typeof import('../../data/ApiService')>()),
-  sendRequest: vi.fn(
-    (
-      _m: string,
-      path: string,
-      _b: boolean,
-      onSuccess: (p: unknown) => void,
-      _e: unknown,
-      o: { pageNum?: string },
-    ) =>
+  request: vi.fn(
+    (_m: string, path: string, _b: boolean, o: { pageNum?: string }) =>
       new Promise((resolve) =>
-        requests.push({ path, pageNum: o.pageNum, onSuccess: (p) => resolve(onSuccess(p)) }),
+        requests.push({
+          path,
+          pageNum: o.pageNum,
+          onSuccess: (payload) => resolve({ kind: 'success', payload }),
+        }),
       ),
   ),
 }));

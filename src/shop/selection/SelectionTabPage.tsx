@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { Category, type CategoryProduct } from '../../models/CategoryModels';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
 import { EmptyView } from '../../ui/EmptyView';
@@ -11,18 +10,16 @@ import { showToast } from '../../ui/toast/AppToast';
 import { isNullOrEmpty } from '../../util/TextUtils';
 import { openShopWebPage, productUrlWithoutPrice } from '../shopLinks';
 import { CategoryFloorSection } from './CategoryFloorSection';
+import styles from './SelectionTabPage.module.css';
 
 const pageSize = 10;
 
 /** Loads one page of category floors. */
 export function loadCategoryFloors(page: number) {
   return fetchPage({
-    method: 'post',
-    path: ApiEndpoints.catInfo,
-    asBody: false,
+    endpoint: 'catInfo',
     page,
     pageSize,
-    payloadKey: 'content',
     read: (payload) => Category.listFromJson(payload),
   });
 }
@@ -50,7 +47,7 @@ export default function SelectionTabPage() {
   };
 
   return (
-    <BasePage title="悦通精选" background="#FFFFFF" noBottomInset data-testid="selection-tab">
+    <BasePage title="悦通精选" className={styles.pageFrame} noBottomInset data-testid="selection-tab">
       <RefreshList
         list={list}
         header={clearRefreshHeader}

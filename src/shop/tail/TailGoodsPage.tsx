@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { productItemListFromJson, type ProductItem } from '../../models/ProductModels';
 import { ExchangeGoodsCard } from '../../ui/ExchangeGoodsCard';
 import { popPage } from '../../navigation/AppNavigator';
@@ -8,27 +7,23 @@ import { EmptyView } from '../../ui/EmptyView';
 import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';
-import { assetUrl } from '../../ui/NetImage';
+import { imageUrl } from '../../ui/assets';
+import { PageBackButton } from '../../ui/PageBackButton';
 import { clearRefreshFooter, clearRefreshHeader } from '../../ui/RefreshTexts';
-import { statusBarHeight } from '../../ui/ScreenMetrics';
-import { titleTextStyle } from '../../ui/toast/AppTextStyles';
 import { debugLog } from '../../util/DebugLog';
 import { openShopWebPage, productUrlWithoutPrice } from '../shopLinks';
+import textStyles from '../../ui/toast/AppTextStyles.module.css';
 import styles from './TailGoodsPage.module.css';
 
 const pageSize = 10;
-const image = (name: string) => assetUrl(`assets/images/${name}`) ?? '';
 
 /** One page of the tail goods (tag "4"); pages count from 1. */
 export function loadTailGoodsPage(page: number) {
   return fetchPage({
-    method: 'get',
-    path: ApiEndpoints.listPageByTag,
-    asBody: false,
+    endpoint: 'listPageByTag',
     params: { tag: '4' },
     page,
     pageSize,
-    payloadKey: 'content',
     read: productItemListFromJson,
   });
 }
@@ -67,7 +62,7 @@ export default function TailGoodsPage() {
       hideTitleBar
       hideStatusSpacer
       darkStatusIcons={headerCompact}
-      background="#FFFFFF"
+      className={styles.pageFrame}
       data-testid="tail-goods"
     >
       <div
@@ -76,14 +71,14 @@ export default function TailGoodsPage() {
         onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
         data-testid="tail-scroller"
       >
-        <div className={styles.header} style={{ height: 'calc(100vw * 499 / 1080)' }}>
-          <img className={styles.headerPicture} src={image('ic_wx_one.png')} alt="" />
+        <div className={styles.header}>
+          <img className={styles.headerPicture} src={imageUrl('ic_wx_one.png')} alt="" />
         </div>
         <div className={styles.body}>
           {!scrolledFromTop && (
             <img
               className={styles.bodyPicture}
-              src={image('ic_wx_two.png')}
+              src={imageUrl('ic_wx_two.png')}
               alt=""
               data-testid="tail-body-picture"
             />
@@ -108,24 +103,16 @@ export default function TailGoodsPage() {
       </div>
       <div
         className={headerCompact ? `${styles.bar} ${styles.barCompact}` : styles.bar}
-        style={{ paddingTop: statusBarHeight() }}
         data-testid="tail-bar"
         data-compact={headerCompact}
       >
         <div className={styles.barContent}>
-          <button
-            type="button"
+          <PageBackButton
+            icon={headerCompact ? 'ic_back.png' : 'ic_home_bank_back.png'}
             className={styles.back}
-            aria-label="返回"
-            onClick={() => void popPage(frame.context)}
-          >
-            <img src={image(headerCompact ? 'ic_back.png' : 'ic_home_bank_back.png')} alt="" />
-          </button>
-          {headerCompact && (
-            <span className={styles.title} style={titleTextStyle()}>
-              平台尾货
-            </span>
-          )}
+            onBack={() => void popPage(frame.context)}
+          />
+          {headerCompact && <span className={textStyles.title}>平台尾货</span>}
         </div>
       </div>
     </BasePage>

@@ -1,39 +1,29 @@
-import { sendRequest, type JsonMap } from '../../data/ApiService';
-import type { HttpMethod } from '../../data/ApiEndpoints';
+import { ApiError } from '../../data/ApiService';
+import { call, type CallArgs, type CallOptions, type PagedName } from '../../data/call';
+import { debugLog } from '../../util/DebugLog';
 import type { PageResult } from './PagedList';
 
-export interface PageRequest<T> {
-  method: HttpMethod;
-  path: string;
-  asBody: boolean;
-  params?: JsonMap | null;
-  page: number;
-  pageSize: number;
-  /** The payload member of `data` that holds the page's list. */
-  payloadKey: string;
+/** One page of the list endpoint `N`: the call's options (its page number included) and the reader. */
+export type PageRequest<N extends PagedName, T> = CallOptions<N> & {
+  endpoint: N;
   /** Reads the list; a failure ends like an error reply ("未知异常"). */
   read: (payload: unknown) => T[];
-}
+};
 
-/** One page of a paged list through the request service, with the "pageNum"/"pageSize" headers. */
-export async function fetchPage<T>(request: PageRequest<T>): Promise<PageResult<T>> {
-  let result: PageResult<T> = { ok: false, error: null };
-  await sendRequest(
-    request.method,
-    request.path,
-    request.asBody,
-    (payload) => {
-      result = { ok: true, items: request.read(payload) };
-    },
-    (error) => {
-      result = { ok: false, error: { msg: error.msg } };
-    },
-    {
-      params: request.params ?? null,
-      payloadKey: request.payloadKey,
-      pageNum: String(request.page),
-      pageSize: String(request.pageSize),
-    },
-  );
-  return result;
+/** One page of a paged list by endpoint name, with the "pageNum"/"pageSize" headers its row asks for. */
+export async function fetchPage<N extends PagedName, T>(request: PageRequest<N, T>): Promise<PageResult<T>> {
+  const { endpoint, read, ...options } = request;
+  // The options were checked against N's row where the request was written.
+  const outcome = await call(endpoint, ...([options] as unknown as CallArgs<N>));
+  if (outcome.kind === 'success') {
+    try {
+      return { ok: true, items: read(outcome.payload) };
+    } catch (failure) {
+      debugLog(`请求失败: ${failure instanceof Error ? failure.message : String(failure)}`);
+      return { ok: false, error: { msg: ApiError.unknown().msg } };
+    }
+  }
+  if (outcome.kind === 'error') return { ok: false, error: { msg: outcome.error.msg } };
+  // An expired login or a reply of an ended session: nothing to show.
+  return { ok: false, error: null };
 }
