@@ -5,6 +5,6 @@ export const CartPage = lazy(() => import('./placeholders').then((m) => ({ defau
 export const OrderConfirmPage = lazy(() =>
   import('./placeholders').then((m) => ({ default: m.OrderConfirmPage })),
 );
-export const SubsidyCouponListPage = lazy(() =>
-  import('./placeholders').then((m) => ({ default: m.SubsidyCouponListPage })),
-);
+export const SubsidyCouponListPage = lazy(() => import('./coupon/SubsidyCouponListPage'));
+export const AddressManagePage = lazy(() => import('./address/AddressManagePage'));
+export const AddressEditPage = lazy(() => import('./address/AddressEditPage'));
