@@ -5,7 +5,8 @@ import globals from 'globals';
 
 // One-way layers under src/: each folder imports only its own layer and the layers listed before it;
 // app/ (and src/main.tsx) sits on top of all. A feature reaches another feature only through that
-// feature's pages.ts (its lazy pages) or open.ts (its openers). Type-only imports count too.
+// feature's pages.ts (its lazy pages) or open.ts (its openers). Type-only imports count too. Only
+// the data layer sets the current user's fields.
 const layers = [
   ['config'],
   ['util', 'models', 'platform', 'styles'],
@@ -15,8 +16,15 @@ const layers = [
   ['shell', 'shop', 'order', 'points', 'mine'],
 ];
 const features = layers[layers.length - 1];
+const dataLayer = layers.findIndex((folders) => folders.includes('data'));
 const everyFolder = [...layers.flat(), 'app', 'test'];
 const upTo = (depth) => `^(\\.\\./){${depth}}`;
+
+const userFieldsSetter = (climb) => ({
+  regex: `${climb}data/CurrentUser$`,
+  importNames: ['setUserFields'],
+  message: "Only the data layer sets the current user's fields; views read them through useCurrentUser.",
+});
 
 function layerRules() {
   const blocks = [];
@@ -31,6 +39,7 @@ function layerRules() {
             message: `${folder}/ sits below these folders: import only its own layer and the layers beneath it.`,
           },
         ];
+        if (index > dataLayer) patterns.push(userFieldsSetter(upTo(depth)));
         if (features.includes(folder)) {
           const others = features.filter((name) => name !== folder);
           patterns.push({
@@ -45,6 +54,12 @@ function layerRules() {
         });
       }
     }
+  });
+  // app/ may import anything, but it too leaves the current user's fields to the data layer.
+  blocks.push({
+    files: ['src/app/**/*.{ts,tsx}', 'src/main.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [userFieldsSetter('^(\\./|(\\.\\./)+)')] }] },
   });
   return blocks;
 }

@@ -134,6 +134,54 @@ for (const [name, priceId, missingData, message] of orderFailures) {
   });
 }
 
+test('product page "加入购物车": each tap is one more of its own price in the cart, and the page stays', async ({
+  page,
+}) => {
+  const phone = await loginAs(page);
+  // The shop web view logs every link it is handed (debug builds).
+  const links: string[] = [];
+  page.on(
+    'console',
+    (m) => void (/request\.url == js:/.test(m.text()) && links.push(m.text().split('== ')[1])),
+  );
+  await start(page);
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('hyt.secure.Token')!) as string);
+  // Opened without a price (as a cart line opens its product): the page sells its own price.
+  const url = `${new URL(page.url()).origin}/h5/coupon/#/pages/proInfo/proInfo/proInfo?id=11003&userName=${phone}&agentId=null&role=CONSUMER&token=${token}`;
+  await page.evaluate((u) => window.__hytTest!.push('ShopWebViewPage', { url: u }), url);
+  const product = h5(page);
+  await expect(product.getByText('商品编号 11003 · 规格 21003')).toBeVisible();
+  await product.getByRole('link', { name: '加入购物车', exact: true }).click();
+  await expect(product.getByRole('status')).toHaveText('已加入购物车');
+  await product.getByRole('link', { name: '加入购物车', exact: true }).click();
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${gatewayUrl}shoppingmall/pro_cart/cart_list?userName=${phone}`, {
+        method: 'POST',
+        headers: { token },
+      });
+      const lines = ((await reply.json()) as { data: { proPriceId: string; amount: number }[] }).data;
+      return lines.map((l) => [l.proPriceId, l.amount]);
+    })
+    .toEqual([['21003', 2]]);
+  await expect.poll(() => links).toEqual(['js://refreshCart', 'js://refreshCart']);
+  expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null]);
+  await screenshot(page, 'webview-product-added-to-cart');
+});
+
+test('product page "加入购物车" as a tourist opens the login page and saves nothing', async ({ page }) => {
+  const saves: string[] = [];
+  page.on('request', (r) => void (r.url().includes('pro_cart/cart_save') && saves.push(r.url())));
+  await start(page);
+  await page.evaluate((o) => window.__hytTest!.jump(o), orangeBanner);
+  await expect(h5(page).getByText('未登录')).toBeVisible();
+  await h5(page).getByRole('link', { name: '加入购物车', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__hytTest!.routes()))
+    .toEqual(['homePage', null, 'loginPage']);
+  expect(saves).toEqual([]);
+});
+
 test('H5 "goBack" closes the page; the title-bar back goes back in the H5 history first', async ({
   page,
 }) => {

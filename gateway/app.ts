@@ -8,6 +8,7 @@ import { addFault, clearFaults, takeFault, type Fault } from './faults';
 import { allRoutes } from './routes/index';
 import type { Method, Route, RouteRequest } from './routes/types';
 import { scriptAppVersion } from './routes/appVersion';
+import { seedCart, type SeededCartLine } from './routes/cart';
 import { addClaimableCoupons, couponRecord, couponsOf, resetClaimableCoupons } from './routes/coupons';
 import { resetStartAds, scriptStartAd } from './routes/shell';
 import { realNameOf } from './routes/user';
@@ -167,6 +168,18 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     Object.assign(realNameOf(userOf(c.req.param('phone'))), { name: '李秀英', idCard: '110101199003078515' });
     return c.json(ok());
   });
+  // The user's cart holds these lines ({"lines": [{"proPriceId", "amount", "isSelect"}]}, in this
+  // order), or without a body the known cart of routes/cart.ts.
+  app.post('/__test/cart/:phone', async (c) => {
+    const body = (await readBody(c)) as { lines?: SeededCartLine[] } | null | undefined;
+    try {
+      seedCart(userOf(c.req.param('phone')), body?.lines);
+    } catch (error) {
+      if (error instanceof GatewayError) return c.json({ code: error.code, msg: error.msg, data: null }, 400);
+      throw error;
+    }
+    return c.json(ok());
+  });
   // Coupons a user already has (each given field over a usable coupon), and coupons handed out by QR
   // code that anyone may claim once (by "ticketId", the text after "=" in the code).
   app.post('/__test/coupons/:phone', async (c) => {
@@ -181,14 +194,15 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   });
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));
 
-  // The stand-in H5 pages reach the gateway from their own origin (the app's, through its proxy of
-  // /h5): /h5/api/PATH is the gateway's PATH.
+  // The stand-in H5 pages reach the gateway through their own site, as the platform's do: /h5/api/…
+  // is the gateway's own path (the app's /h5 proxy brings them here); the test routes stay apart.
   app.all('/h5/api/*', (c) => {
     const url = new URL(c.req.url);
-    url.pathname = url.pathname.replace(/^\/h5\/api/, '');
+    url.pathname = url.pathname.slice('/h5/api'.length);
+    if (url.pathname.startsWith('/__test/'))
+      return c.json({ code: '404', msg: '没有这个接口', data: null }, 404);
     return app.fetch(new Request(url, c.req.raw));
   });
-
   // The H5 pages show the goods pictures too, from their own origin (the app's, through its proxy).
   app.use(
     '/h5/images/*',

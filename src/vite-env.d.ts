@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_AMAP_KEY?: string;
   readonly VITE_SERVICE_TEL?: string;
+  readonly VITE_PLACEHOLDER_IMAGE_URL?: string;
   readonly VITE_LONG_LOG?: string;
   readonly VITE_RELEASE?: string;
   readonly VITE_BUILD_NUMBER?: string;

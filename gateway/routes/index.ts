@@ -1,5 +1,6 @@
 import { addressRoutes } from './addresses';
 import { appVersionRoutes } from './appVersion';
+import { cartRoutes } from './cart';
 import { couponRoutes } from './coupons';
 import { homeRoutes } from './home';
 import { orderRoutes } from './order';
@@ -17,6 +18,7 @@ export const allRoutes: Route[] = [
   ...couponRoutes,
   ...homeRoutes,
   ...shellRoutes,
+  ...cartRoutes,
   ...orderRoutes,
   ...appVersionRoutes,
   ...shopRoutes,

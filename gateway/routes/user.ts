@@ -54,7 +54,7 @@ export function orderCountsOf(user: UserState): Record<string, string> {
 }
 
 /** The "userName" a request names must be the token's own account. */
-function ownAccount(request: RouteRequest, named: string | undefined): UserState {
+export function ownAccount(request: RouteRequest, named: string | undefined): UserState {
   const user = userOf(request);
   if (named === undefined || named === '') throw badRequest('用户名不能为空');
   if (named !== user.phone) throw forbidden();

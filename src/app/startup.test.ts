@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../util/DebugLog';
 import { simSettings } from '../platform/sim';
-import { resetConfigFlagsForTest } from '../platform/flags';
+import { resetAppState } from '../util/appReset';
 import { onNotificationTap, runStartupTasks } from './startup';
 import { IosControlTextsDelegate } from './IosControlTexts';
 import { pickLocale } from './RootApp';
 
 let lines: string[];
 let restore: () => void;
-beforeEach(() => {
+beforeEach(async () => {
   lines = [];
   restore = setLogSink((l) => lines.push(l));
   window.__hytSim = {};
-  resetConfigFlagsForTest();
+  await resetAppState();
 });
 afterEach(() => restore());
 

@@ -20,6 +20,10 @@ const pages: Record<string, ComponentType<Record<string, unknown>>> = {
   ...(shopPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
   // The page frame and the shared views on one page, for the journeys of the view kit.
   UiKitDemoPage: lazy(() => import('../ui/UiKitDemoPage')) as ComponentType<Record<string, unknown>>,
+  // The order card and goods line in several states and pages.
+  OrderCardDemoPage: lazy(() => import('../order/card/OrderCardDemoPage')) as ComponentType<
+    Record<string, unknown>
+  >,
 };
 
 export interface TestHooks {

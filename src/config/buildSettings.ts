@@ -31,6 +31,13 @@ export const BuildSettings = {
   weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://example.com/heyuetong/',
   amapKey: env.VITE_AMAP_KEY || '00000000000000000000000000000000',
   serviceTelephone: env.VITE_SERVICE_TEL || '400-000-0000',
+  /** The picture a cart line shows for a product without one (default: the app's own placeholder). */
+  get placeholderImageUrl(): string {
+    return (
+      env.VITE_PLACEHOLDER_IMAGE_URL ||
+      new URL(`${env.BASE_URL}assets/images/ic_default_photo.png`, `${origin()}/`).href
+    );
+  },
   /** Print whole gateway replies under "Pv-Log" (never in release builds). */
   longLogEnabled: env.VITE_LONG_LOG === 'true' && env.VITE_RELEASE !== 'true',
   /** A release build: no debug log, https gateway only. */

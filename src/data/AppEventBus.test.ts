@@ -9,12 +9,12 @@ import {
   SwitchTabEvent,
   UserInfoEvent,
   appEventBus,
-  resetAppEventBusForTest,
 } from './AppEventBus';
 import { useAppEvent } from '../ui/useAppEvent';
 import { ReceivingAddress } from '../models/AddressModels';
+import { resetAppState } from '../util/appReset';
 
-afterEach(() => resetAppEventBusForTest());
+afterEach(() => resetAppState());
 
 describe('app event bus', () => {
   it('delivers each record once to every listener of its type, and to no other', () => {

@@ -1,4 +1,5 @@
 import { AppConfigFlags } from '../platform/flags';
+import { registerReset } from '../util/appReset';
 import { debugLog } from '../util/DebugLog';
 
 import type { ReceivingAddress } from '../models/AddressModels';
@@ -231,9 +232,9 @@ export function appEventBus(): EventBus {
   return bus;
 }
 
-/** Tests only: a fresh bus without listeners. */
-export function resetAppEventBusForTest(): void {
+// A fresh start has a fresh bus, without listeners.
+registerReset(() => {
   bus = null;
-}
+});
 
 export const AppEventBus = { appEventBus };

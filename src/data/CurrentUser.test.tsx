@@ -25,12 +25,20 @@ import {
   UserInfoEvent,
   appEventBus,
 } from './AppEventBus';
-import { HomeThemeModule, UserLoginModule, currentUser, restoreCurrentUser } from './CurrentUser';
+import {
+  HomeThemeModule,
+  UserLoginModule,
+  currentUser,
+  restoreCurrentUser,
+  restoreStoredLogin,
+  type CurrentUserState,
+} from './CurrentUser';
 import { loadAddressList, loadCouponTotal, loadPointsTotal, loadUserInfo } from './DataLoaders';
-import { localDatabase, resetLocalDatabaseForTests } from './LocalDatabase';
+import { localDatabase } from './LocalDatabase';
 import { LocalStore, StoreKeys } from './LocalStore';
 import { realNameState } from './RealNameState';
-import { loginPageRouteName } from '../navigation/AppNavigator';
+import { homePageRouteName, loginPageRouteName } from '../navigation/AppNavigator';
+import { resetAppState } from '../util/appReset';
 
 beforeAll(startGateway);
 afterAll(() => server.close());
@@ -230,6 +238,98 @@ describe('log-out', () => {
   });
 });
 
+describe('the user as a store', () => {
+  it('tells its subscribers of every change, each with a new snapshot: log-in, profile, addresses, log-out', async () => {
+    answer('get', ApiEndpoints.appUser, profile(phoneA));
+    answer('get', ApiEndpoints.idInfo, { name: null, idCard: null });
+    answer('get', ApiEndpoints.listAddresses, [addressOf(phoneA, '1'), addressOf(phoneA, '2')]);
+    const user = currentUser();
+    const snapshots: CurrentUserState[] = [];
+    const stop = user.subscribe(() => snapshots.push(user.snapshot()));
+    await logInAs(phoneA);
+    await loadUserInfo();
+    await loadAddressList();
+    user.logOut();
+    await logOutDone();
+    stop();
+    expect(
+      snapshots.map((s) => [s.loginState, s.userName, s.userInfo.nickName ?? null, s.addressList.length]),
+    ).toEqual([
+      [UserLoginModule.Logined, phoneA, null, 0],
+      [UserLoginModule.Logined, phoneA, '禾友0011', 0],
+      [UserLoginModule.Logined, phoneA, '禾友0011', 2],
+      [UserLoginModule.Tourist, '', null, 0],
+    ]);
+    expect(new Set(snapshots).size).toBe(snapshots.length);
+    // A field that did not change keeps its object: the profile across the address change.
+    expect(snapshots[2].userInfo).toBe(snapshots[1].userInfo);
+  });
+});
+
+describe('a log-out that starts while a log-in is under way', () => {
+  /** Holds back calls of `object[method]` that `which` picks until `release()`; `reached` once one came. */
+  function holdBack(object: object, method: string, which: (...args: unknown[]) => boolean = () => true) {
+    type Step = (...args: unknown[]) => Promise<unknown>;
+    const target = object as Record<string, Step>;
+    const held = heldBack();
+    const real = target[method].bind(object);
+    const state = { reached: false, release: held.release };
+    vi.spyOn(target, method).mockImplementation(async (...args: unknown[]) => {
+      if (which(...args)) {
+        state.reached = true;
+        await held.gate;
+      }
+      return real(...args);
+    });
+    return state;
+  }
+
+  const loginSteps = [
+    {
+      step: 'saving the account',
+      hold: () => holdBack(LocalStore, 'saveValue', (key) => key === StoreKeys.account),
+    },
+    {
+      step: 'saving "logined"',
+      hold: () => holdBack(LocalStore, 'saveValue', (key) => key === StoreKeys.logined),
+    },
+    { step: 'opening the database', hold: () => holdBack(localDatabase(), 'openUserDatabase') },
+  ];
+
+  it.each(
+    loginSteps.flatMap((s) => [
+      { ...s, first: 'the log-in step' },
+      { ...s, first: 'the log-out steps' },
+    ]),
+  )(
+    'wins with the log-in held at $step and $first going on first: a tourist, nothing stored, no database',
+    async ({ hold, first }) => {
+      const loginStep = hold();
+      const closing = holdBack(localDatabase(), 'closeDatabase');
+      const events = recordEvents(LoginStateEvent);
+      const login = logInAs(phoneA);
+      await vi.waitFor(() => expect(loginStep.reached).toBe(true));
+
+      currentUser().logOut();
+      const [one, other] = first === 'the log-in step' ? [loginStep, closing] : [closing, loginStep];
+      one.release();
+      await settle();
+      other.release();
+      await login;
+      await vi.waitFor(() => expect(events.map((e) => e.loggedIn)).toEqual([false]));
+      await settle();
+
+      expect([currentUser().loginState, currentUser().token]).toEqual([UserLoginModule.Tourist, '']);
+      expect(await storedLogin()).toEqual({ account: '', token: '', role: '', logined: false, theme: '' });
+      // No database is left open for the next start (queries give null only when none is).
+      expect(await localDatabase().queryRecords(UserInfo)).toBeNull();
+      // The next start finds nothing to restore.
+      await restoreStoredLogin();
+      expect(currentUser().loginState).toBe(UserLoginModule.Tourist);
+    },
+  );
+});
+
 describe('a whole session', () => {
   it('log in → profile and addresses → restart → restore → concurrent expiry → one log-out', async () => {
     answer('get', ApiEndpoints.appUser, profile(phoneA));
@@ -240,10 +340,9 @@ describe('a whole session', () => {
     await loadAddressList();
     expect(currentUser().userInfo.nickName).toBe('禾友0011');
 
-    // Restart: a new process reads the stored login and restores it from the database.
-    await localDatabase().closeDatabase();
-    resetLocalDatabaseForTests();
-    currentUser().resetForTest();
+    // Restart: a new process, on its home page, reads the stored login and restores it from the database.
+    await resetAppState();
+    appStack.push(<div />, { routeName: homePageRouteName });
     const stored = await storedLogin();
     await restoreCurrentUser(
       String(stored.account),

@@ -21,7 +21,7 @@ import {
   UserInfoEvent,
   appEventBus,
 } from './AppEventBus';
-import { currentUser } from './CurrentUser';
+import { currentUser, setUserFields } from './CurrentUser';
 import {
   loadAddressList,
   loadAgentId,
@@ -193,7 +193,7 @@ describe('what the loaders publish', () => {
   });
 
   it('the shop-group address asks for the profile region and hands over the whole reply', async () => {
-    currentUser().userInfo = UserInfo.make({ province: '河南省', city: '信阳市' });
+    setUserFields({ userInfo: UserInfo.make({ province: '河南省', city: '信阳市' }) });
     answer('post', ApiEndpoints.shopGroupAddress, [{ address: '紫水街道正大街66号' }]);
     const callback = vi.fn();
     await loadShopGroupAddress(callback);

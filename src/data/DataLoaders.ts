@@ -15,7 +15,7 @@ import {
   UserInfoEvent,
   appEventBus,
 } from './AppEventBus';
-import { currentUser } from './CurrentUser';
+import { currentUser, setUserFields } from './CurrentUser';
 import { localDatabase } from './LocalDatabase';
 import { realNameState } from './RealNameState';
 
@@ -130,7 +130,7 @@ export function loadUserInfo(): Promise<RequestOutcome | undefined> {
     const info: UserInfo = userInfoFromJson(objectData(envelope));
     await localDatabase().insertRecord(UserInfo, info);
     inSession(generation);
-    currentUser().userInfo = info;
+    setUserFields({ userInfo: info });
     appEventBus().fire(UserInfoEvent.changed());
     void loadRealNameInfo();
   });
@@ -163,7 +163,7 @@ export function loadAddressList(): Promise<RequestOutcome | undefined> {
     // One transaction: the rows end as exactly this reply's list, an empty list included.
     await localDatabase().replaceAllAddresses(list);
     inSession(generation);
-    currentUser().addressList = list.length > 0 ? list : [];
+    setUserFields({ addressList: list.length > 0 ? list : [] });
     appEventBus().fire(AddressEvent.listRefreshed());
   });
 }
@@ -177,7 +177,7 @@ export function loadPickInfo(): Promise<RequestOutcome | undefined> {
     (envelope) => {
       const list = addressRecordListFromJson(listData(envelope));
       if (list.length === 0) return;
-      currentUser().pickInfoList = list;
+      setUserFields({ pickInfoList: list });
       appEventBus().fire(UserInfoEvent.changed());
     },
     { params: { userName: currentUser().userName } },
@@ -208,7 +208,7 @@ export function loadAgentId(): Promise<RequestOutcome | undefined> {
   return load('get', ApiEndpoints.findAgencyIdByToken, (envelope) => {
     const data = dataOf(envelope);
     if (typeof data !== 'string') throw new ContentError('agent id is not a text');
-    currentUser().agentId = data;
+    setUserFields({ agentId: data });
   });
 }
 

@@ -25,6 +25,7 @@ import {
 import { receivingAddressTable, userInfoTable, type DbModel } from '../models/DbModel';
 import { ReceivingAddress } from '../models/AddressModels';
 import type { JsonObject } from '../models/json';
+import { registerReset } from '../util/appReset';
 import { debugLog } from '../util/DebugLog';
 import { checkedAccount } from './Account';
 
@@ -228,7 +229,9 @@ export function localDatabase(): LocalDatabase {
   return instance;
 }
 
-/** Tests only: forget the keeper (its open database is left to the test). */
-export function resetLocalDatabaseForTests(next: LocalDatabase | null = null): void {
-  instance = next;
-}
+// A fresh start has no database open and a new keeper.
+registerReset(async () => {
+  const keeper = instance;
+  instance = null;
+  await keeper?.closeDatabase();
+});

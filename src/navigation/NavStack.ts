@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { registerReset } from '../util/appReset';
 
 /** A page on the navigation stack. */
 export interface RouteEntry {
@@ -141,3 +142,5 @@ export class NavStack {
 
 /** The one stack of the app. */
 export const appStack = new NavStack();
+
+registerReset(() => appStack.reset());

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { registerReset } from '../util/appReset';
 
 /**
  * Whether the app is in the foreground, and a signal when it comes back. On a phone the app plugin
@@ -6,7 +7,8 @@ import { Capacitor } from '@capacitor/core';
  */
 type Listener = (foreground: boolean) => void;
 const listeners = new Set<Listener>();
-let foreground = typeof document === 'undefined' ? true : document.visibilityState !== 'hidden';
+const visible = () => (typeof document === 'undefined' ? true : document.visibilityState !== 'hidden');
+let foreground = visible();
 let installed = false;
 
 function set(next: boolean): void {
@@ -40,8 +42,10 @@ export function onAppForegroundChange(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Tests only: as if the system had moved the app. */
+/** Tests only: as if the system had moved the app (a fresh start goes back to what the page shows). */
 export function setAppForegroundForTest(next: boolean): void {
   install();
   set(next);
 }
+
+registerReset(() => set(visible()));

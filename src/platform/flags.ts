@@ -1,5 +1,6 @@
 import { currentOs } from './device';
 import { BuildSettings } from '../config/buildSettings';
+import { registerReset } from '../util/appReset';
 
 let os: ReturnType<typeof currentOs> | undefined;
 function readOs() {
@@ -18,7 +19,7 @@ export const AppConfigFlags = {
   isDebug: !BuildSettings.isRelease,
 };
 
-/** Tests only: forget the operating system read so far. */
-export function resetConfigFlagsForTest(): void {
+// A fresh start reads the operating system again.
+registerReset(() => {
   os = undefined;
-}
+});

@@ -7,7 +7,7 @@ import { currentUser, UserLoginModule } from '../data/CurrentUser';
 import { LocalStore, StoreKeys } from '../data/LocalStore';
 import { base, freshApp, recordEvents, server, startGateway } from '../test/sessionKit';
 import { showToast } from '../ui/toast/AppToast';
-import { OverlayHost, resetOverlaysForTest } from '../ui/overlay/OverlayLayer';
+import { OverlayHost } from '../ui/overlay/OverlayLayer';
 import LoginPage, { loginFailedText } from './LoginPage';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { appStack } from '../navigation/NavStack';
@@ -66,7 +66,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  act(() => resetOverlaysForTest());
   vi.useRealTimers();
 });
 

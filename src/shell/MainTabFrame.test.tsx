@@ -8,9 +8,11 @@ import {
   SwitchTabEvent,
   UserInfoEvent,
 } from '../data/AppEventBus';
-import { currentUser, HomeThemeModule, UserLoginModule } from '../data/CurrentUser';
+import { clearCurrentUser, HomeThemeModule } from '../data/CurrentUser';
 import { loadAgentId, loadPointsTotal } from '../data/DataLoaders';
 import { recordEvents } from '../test/sessionKit';
+import { signInForTest } from '../test/userKit';
+import { resetAppState } from '../util/appReset';
 import { debugLogPrefix, setLogSink } from '../util/DebugLog';
 import MainTabFrame, { startStepsLogLine } from './MainTabFrame';
 import { NavigatorHost } from '../navigation/NavigatorHost';
@@ -48,9 +50,9 @@ const barBackground = () => screen.getByTestId('main-tab-bar').getAttribute('dat
 
 let startSteps = 0;
 let restoreLog = () => {};
-beforeEach(() => {
+beforeEach(async () => {
   platform.android = false;
-  currentUser().resetForTest();
+  await resetAppState();
   vi.mocked(loadAgentId).mockClear();
   vi.mocked(loadPointsTotal).mockClear();
   vi.mocked(checkAppVersion).mockClear();
@@ -85,7 +87,7 @@ describe('main tab frame', () => {
   });
 
   it('log-out while on the cart tab goes back to the home tab and loads the points', () => {
-    currentUser().loginState = UserLoginModule.Logined;
+    signInForTest();
     mountFrame();
     tap('购物车');
     expect(selected()).toBe('购物车');
@@ -134,25 +136,18 @@ describe('main tab frame', () => {
     {
       name: 'a log-out (theme reset, no theme event) brings back the standard home',
       start: HomeThemeModule.Entertainment,
-      change: () => {
-        currentUser().homeTheme = HomeThemeModule.Normal;
-        appEventBus().fire(new LoginStateEvent(false));
-      },
+      change: () => clearCurrentUser(),
       after: ['StandardHomePage', 'white'],
     },
     {
-      name: 'a theme restored after the frame came up shows at the next tab tap, also of the current tab',
-      change: () => {
-        currentUser().homeTheme = HomeThemeModule.Entertainment;
-        tap('首页');
-      },
+      name: 'a theme restored after the frame came up shows at once',
+      change: () => signInForTest({ homeTheme: HomeThemeModule.Entertainment }),
       after: ['EntertainmentHomePage', 'picture'],
     },
-  ])('$name', ({ start, change, after }) => {
-    currentUser().loginState = UserLoginModule.Logined;
-    if (start !== undefined) currentUser().homeTheme = start;
+  ])('$name', async ({ start, change, after }) => {
+    signInForTest(start === undefined ? {} : { homeTheme: start });
     mountFrame();
-    act(() => change());
+    await act(async () => void (await change()));
     expect([homeTab().getAttribute('data-page'), barBackground()]).toEqual(after);
   });
 });

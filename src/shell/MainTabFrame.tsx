@@ -1,18 +1,13 @@
-import { Suspense, useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppConfigFlags } from '../platform/flags';
-import {
-  appEventBus,
-  HomeThemeEvent,
-  LoginStateEvent,
-  SwitchTabEvent,
-  UserInfoEvent,
-} from '../data/AppEventBus';
+import { appEventBus, LoginStateEvent, SwitchTabEvent, UserInfoEvent } from '../data/AppEventBus';
 import { currentUser, HomeThemeModule } from '../data/CurrentUser';
 import { loadAgentId, loadPointsTotal } from '../data/DataLoaders';
 import { CartPage } from '../order/pages';
 import { PersonalCentrePage } from '../mine/pages';
 import { EntertainmentHomePage, SelectionTabPage, StandardHomePage } from '../shop/pages';
 import { ActiveScope, BasePage, usePageFrame } from '../ui/BasePage';
+import { useCurrentUser } from '../ui/useCurrentUser';
 import { debugLog } from '../util/DebugLog';
 import { MainTabBar, mainTabEntries } from './home/MainTabBar';
 import { checkAppVersion } from './update/VersionCheck';
@@ -62,9 +57,9 @@ export default function MainTabFrame() {
   const frame = usePageFrame();
   const { context, isAlive } = frame;
   const [current, setCurrent] = useState(0);
-  // Every drawing reads the current user's theme: a log-out resets it (to the standard set) and a
-  // login restore may set it after the frame came up, neither through a theme event.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The page set follows the user's theme, whoever sets it: a theme event, a log-out (back to the
+  // standard set) or a login restore after the frame came up.
+  const entertainment = useCurrentUser((user) => user.homeTheme === HomeThemeModule.Entertainment);
   const versionCheckPending = useRef(false);
 
   const runStartSteps = useCallback(() => {
@@ -88,7 +83,6 @@ export default function MainTabFrame() {
       if (index === 3) appEventBus().fire(UserInfoEvent.reloadRequested());
       if (!isAlive()) return;
       setCurrent(index);
-      redraw();
       runStartSteps();
     },
     [isAlive, runStartSteps],
@@ -102,7 +96,7 @@ export default function MainTabFrame() {
     switchTab(index);
   };
 
-  // The frame's first start, and its three subscriptions, made once for its life.
+  // The frame's first start, and its two subscriptions, made once for its life.
   const latestSwitch = useRef(switchTab);
   latestSwitch.current = switchTab;
   useEffect(() => {
@@ -112,9 +106,6 @@ export default function MainTabFrame() {
       bus.listen(LoginStateEvent, (event) => {
         if (!event.loggedIn) latestSwitch.current(0);
       }),
-      bus.listen(HomeThemeEvent, () => {
-        if (isAlive()) redraw();
-      }),
       bus.listen(SwitchTabEvent, (event) => {
         if (isAlive()) latestSwitch.current(event.tabIndex);
       }),
@@ -123,7 +114,6 @@ export default function MainTabFrame() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once for the frame's life
   }, []);
 
-  const entertainment = currentUser().homeTheme === HomeThemeModule.Entertainment;
   const pages = entertainment ? entertainmentPageSet : standardPageSet;
 
   return (

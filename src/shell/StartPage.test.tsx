@@ -3,7 +3,7 @@ import { StrictMode, createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore, StoreKeys } from '../data/LocalStore';
 import { answer, freshApp, seen, server, startGateway } from '../test/sessionKit';
-import { OverlayHost, resetOverlaysForTest } from '../ui/overlay/OverlayLayer';
+import { OverlayHost } from '../ui/overlay/OverlayLayer';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { appStack } from '../navigation/NavStack';
 import { StartPage } from './StartPage';
@@ -25,7 +25,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  act(() => resetOverlaysForTest());
   vi.useRealTimers();
 });
 

@@ -10,7 +10,8 @@ import {
 } from '../ui/AppDialogs';
 import { showAlert } from '../ui/alert';
 import { LoadingDialog } from '../ui/LoadingDialog';
-import { OverlayHost, resetOverlaysForTest } from '../ui/overlay/OverlayLayer';
+import { OverlayHost } from '../ui/overlay/OverlayLayer';
+import { resetAppState } from '../util/appReset';
 import { newSelfShowingDialog } from '../ui/SelfShowingDialog';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { appStack, type AppContext } from '../navigation/NavStack';
@@ -40,8 +41,8 @@ beforeEach(() => {
     </>,
   );
 });
-afterEach(() => {
-  act(() => resetOverlaysForTest());
+afterEach(async () => {
+  await act(() => resetAppState());
   act(() => Dialog.clear());
   cleanup();
   // The notification alert stands in a root of its own, which the kit removes after an exit animation

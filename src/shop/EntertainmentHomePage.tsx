@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { appEventBus, SwitchTabEvent } from '../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../data/CurrentUser';
+import { isLoggedIn } from '../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../data/DataLoaders';
 import { SubsidyCouponListPage } from '../order/pages';
 import {
@@ -18,6 +18,7 @@ import { BasePage, usePageFrame } from '../ui/BasePage';
 import { imageUrl } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { showToast } from '../ui/toast/AppToast';
+import { useCurrentUser } from '../ui/useCurrentUser';
 import { formatFenAsYuan } from '../util/FormatUtils';
 import { shortCount } from '../util/TextUtils';
 import { HomeUserBlock } from './home/HomeUserBlock';
@@ -157,9 +158,8 @@ export function HomeCentreIcon({
 export default function EntertainmentHomePage() {
   const { context } = usePageFrame();
   const { banners, pointsTotal, couponTotal } = useHomeData(reloadEntertainmentHome);
-  const user = currentUser();
-  const tourist = user.loginState === UserLoginModule.Tourist;
-  const info = user.userInfo;
+  const tourist = !useCurrentUser(isLoggedIn);
+  const info = useCurrentUser((user) => user.userInfo);
 
   return (
     <BasePage

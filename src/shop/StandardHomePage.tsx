@@ -1,6 +1,6 @@
 import { createElement, useCallback, useRef, useState, type UIEvent } from 'react';
 import { dataOf } from '../data/call';
-import { currentUser, UserLoginModule } from '../data/CurrentUser';
+import { isLoggedIn } from '../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../data/DataLoaders';
 import { homeFloorListFromJson, type HomeFloor } from '../models/FloorModels';
 import { SubsidyCouponListPage } from '../order/pages';
@@ -10,6 +10,7 @@ import { AppText } from '../ui/AppText';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { scaleWidth } from '../ui/ScreenMetrics';
 import { SearchBar } from '../ui/SearchBar';
+import { useCurrentUser } from '../ui/useCurrentUser';
 import { usePageRequest } from '../ui/usePageRequest';
 import { formatFenAsYuan } from '../util/FormatUtils';
 import { shortCount } from '../util/TextUtils';
@@ -66,9 +67,8 @@ export default function StandardHomePage() {
     }
   };
 
-  const user = currentUser();
-  const tourist = user.loginState === UserLoginModule.Tourist;
-  const info = user.userInfo;
+  const tourist = !useCurrentUser(isLoggedIn);
+  const info = useCurrentUser((user) => user.userInfo);
 
   return (
     <BasePage hideStatusSpacer hideTitleBar darkStatusIcons noBottomInset data-testid="standard-home">

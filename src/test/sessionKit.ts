@@ -4,13 +4,11 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { appScreens } from '../app/bindScreens';
 import { ApiEndpoints } from '../data/ApiEndpoints';
-import { appEventBus, resetAppEventBusForTest, type EventType } from '../data/AppEventBus';
-import { currentUser } from '../data/CurrentUser';
-import { localDatabase, resetLocalDatabaseForTests } from '../data/LocalDatabase';
-import { realNameState } from '../data/RealNameState';
+import { appEventBus, type EventType } from '../data/AppEventBus';
 import { bindScreens, type Screens } from '../data/screens';
 import { appStack } from '../navigation/NavStack';
 import { homePageRouteName } from '../navigation/AppNavigator';
+import { resetAppState } from '../util/appReset';
 
 export const base = ApiEndpoints.gatewayBaseUrl;
 export const server = setupServer();
@@ -70,13 +68,8 @@ export async function freshApp(): Promise<void> {
   seen.length = 0;
   notified.length = 0;
   bindScreens(recordingScreens);
-  await localDatabase().closeDatabase();
-  resetLocalDatabaseForTests();
+  await resetAppState();
   localStorage.clear();
-  resetAppEventBusForTest();
-  currentUser().resetForTest();
-  realNameState().clear();
-  appStack.reset();
   appStack.push(createElement('div'), { routeName: homePageRouteName });
 }
 

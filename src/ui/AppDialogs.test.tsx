@@ -6,7 +6,8 @@ import { NavStack, appStack, type AppContext } from '../navigation/NavStack';
 import { handleBack } from '../navigation/backButton';
 import { showBuyQuantityDialog, showOptionSheet, showTextConfirmDialog } from './AppDialogs';
 import { checkBuyQuantity, digitsOnly } from './dialogs/BuyQuantityDialog';
-import { OverlayHost, openOverlayCount, resetOverlaysForTest } from './overlay/OverlayLayer';
+import { OverlayHost, openOverlayCount } from './overlay/OverlayLayer';
+import { resetAppState } from '../util/appReset';
 
 // The dialogs load their kit on first use, which takes longer than a second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -36,10 +37,9 @@ beforeEach(() => {
     </>,
   );
 });
-afterEach(() => {
-  act(() => resetOverlaysForTest());
+afterEach(async () => {
+  await act(() => resetAppState());
   cleanup();
-  appStack.reset();
   document.querySelectorAll('[data-testid="toast"]').forEach((t) => t.remove());
 });
 
@@ -95,7 +95,7 @@ describe('buy-quantity dialog', () => {
     fireEvent.change(await input(), { target: { value: '7' } });
     fireEvent.click(screen.getByTestId('buy-quantity-dialog'));
     expect(openOverlayCount()).toBe(0);
-    act(() => resetOverlaysForTest());
+    await waitFor(() => expect(screen.queryByTestId('buy-quantity-dialog')).toBeNull());
     showBuyQuantityDialog(context, '3', onConfirm);
     await waitFor(() => expect(openOverlayCount()).toBe(1));
     expect(await input()).toHaveValue('');
@@ -156,7 +156,7 @@ describe('option sheet', () => {
     expect(picked).toEqual(['相册']);
     expect(openOverlayCount()).toBe(0);
 
-    act(() => resetOverlaysForTest());
+    await waitFor(() => expect(screen.queryByText('请选择')).toBeNull());
     showOptionSheet(context, ['拍照', '相册'], (o) => picked.push(o));
     fireEvent.click(await screen.findByText('取消'));
     expect(picked).toEqual(['相册']);

@@ -5,16 +5,16 @@ import { NavigatorHost } from '../navigation/NavigatorHost';
 import { NavStack, appStack } from '../navigation/NavStack';
 import { handleBack } from '../navigation/backButton';
 import { BasePage, createDoubleBackExit, usePageFrame, type DisplayState, type PageFrame } from './BasePage';
-import { OverlayHost, resetOverlaysForTest } from './overlay/OverlayLayer';
+import { OverlayHost } from './overlay/OverlayLayer';
 import { scaleFont, scaleHeight, scaleWidth, setScreenMetricsForTest } from './ScreenMetrics';
 import { TitleBar } from './TitleBar';
 import { newSelfShowingDialog } from './SelfShowingDialog';
 import { setAppForegroundForTest } from '../platform/appLifecycle';
+import { resetAppState } from '../util/appReset';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  act(() => resetOverlaysForTest());
-  appStack.reset();
+  await act(() => resetAppState());
   vi.useRealTimers();
 });
 
@@ -216,6 +216,5 @@ it.each([
     expect(scaleWidth(w)).toBeCloseTo(ew);
     expect(scaleHeight(h)).toBeCloseTo(eh);
     expect(scaleFont(f)).toBeCloseTo(ef, 3);
-    setScreenMetricsForTest({ width: 360, height: 640, textScale: 1 });
   },
 );

@@ -8,6 +8,8 @@
  * drawn and whenever the window changes size.
  */
 
+import { registerReset } from '../util/appReset';
+
 export const designWidth = 1080;
 export const designHeight = 1920;
 
@@ -17,7 +19,8 @@ interface Metrics {
   textScale: number;
 }
 
-const metrics: Metrics = { width: designWidth / 3, height: designHeight / 3, textScale: 1 };
+const startMetrics: Metrics = { width: designWidth / 3, height: designHeight / 3, textScale: 1 };
+const metrics: Metrics = { ...startMetrics };
 let listening = false;
 
 function readWindow(): void {
@@ -46,10 +49,12 @@ export function setTextScale(scale: number): void {
     document.documentElement.style.setProperty('--text-scale', String(scale));
 }
 
-/** Tests only: sets the recorded metrics directly. */
+/** Tests only: sets the recorded metrics directly (a fresh start goes back to the start values). */
 export function setScreenMetricsForTest(next: Partial<Metrics>): void {
   Object.assign(metrics, next);
 }
+
+registerReset(() => void Object.assign(metrics, startMetrics));
 
 /** Design pixels of width to logical pixels. */
 export function scaleWidth(x: number): number {

@@ -1,16 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppForegroundForTest } from '../platform/appLifecycle';
+import { resetAppState } from '../util/appReset';
 import { ActiveScope } from './BasePage';
 import { BannerCarousel, paddedPages, realIndexOf, wrapPage } from './BannerCarousel';
 import { VerticalTicker } from './VerticalTicker';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  setAppForegroundForTest(true);
+  await resetAppState();
 });
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '../config/buildSettings';
 import { AppText } from './AppText';
 import { assetUrl, imageUrl } from './assets';
 import { cssColour } from './colour';
@@ -106,6 +107,12 @@ describe('NetImage', () => {
     [null, null],
   ])('loads %j as %j', (url, expected) => {
     expect(networkImageUrl(url)).toBe(expected);
+  });
+
+  it("the default placeholder picture of the build settings is an address it loads: the app's own", () => {
+    expect(networkImageUrl(BuildSettings.placeholderImageUrl)).toBe(
+      `${window.location.origin}/assets/images/ic_default_photo.png`,
+    );
   });
 
   it.each([

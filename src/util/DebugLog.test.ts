@@ -7,6 +7,7 @@ import {
   setLogSink,
   setLongLogEnabledForTest,
 } from './DebugLog';
+import { resetAppState } from './appReset';
 
 let lines: string[] = [];
 let restore: () => void;
@@ -14,9 +15,9 @@ beforeEach(() => {
   lines = [];
   restore = setLogSink((line) => lines.push(line));
 });
-afterEach(() => {
+afterEach(async () => {
   restore();
-  setLongLogEnabledForTest(false);
+  await resetAppState();
 });
 
 describe('debugLog', () => {

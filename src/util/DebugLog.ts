@@ -1,5 +1,6 @@
 import { AppConfigFlags } from '../platform/flags';
 import { BuildSettings } from '../config/buildSettings';
+import { registerReset } from './appReset';
 
 export const debugLogPrefix = 'HYT:';
 export const longLogTag = 'Pv-Log';
@@ -99,10 +100,14 @@ function printBanneredLog(text: string): void {
 
 let longLogSwitch = BuildSettings.longLogEnabled;
 
-/** Tests only: turn the long-log printer on or off. */
+/** Tests only: turn the long-log printer on or off (a fresh start goes back to the build setting). */
 export function setLongLogEnabledForTest(on: boolean): void {
   longLogSwitch = on;
 }
+
+registerReset(() => {
+  longLogSwitch = BuildSettings.longLogEnabled;
+});
 
 /** A long text (a gateway reply, say) between banner lines, in pieces of 800 characters. */
 export function printLongLog(text: string): void {

@@ -7,7 +7,7 @@ import { appStack } from '../../navigation/NavStack';
 import { showTextConfirmDialog } from '../../ui/AppDialogs';
 import { showToast } from '../../ui/toast/AppToast';
 import { base, freshApp, recordEvents, seen, server, startGateway } from '../../test/sessionKit';
-import { loadHomeTheme, readHomeThemeIndex, resetHomeThemeSwitchForTest, switchHomeTheme } from './HomeTheme';
+import { loadHomeTheme, readHomeThemeIndex, switchHomeTheme } from './HomeTheme';
 
 vi.mock('../../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
 vi.mock('../../ui/AppDialogs', () => ({ showTextConfirmDialog: vi.fn() }));
@@ -27,7 +27,8 @@ const ok = (data: unknown) => ({ code: '200', msg: '操作成功', data });
 const record = (style: string, userId = '13800000000') => ok({ id: 7001, userId, style });
 
 async function setTheme(theme: HomeThemeModule) {
-  currentUser().homeTheme = theme;
+  // Making the event sets the user's theme (and stores it, without waiting: stored here as well).
+  new HomeThemeEvent(theme === HomeThemeModule.Normal);
   await LocalStore.saveValue(
     StoreKeys.homeTheme,
     theme === HomeThemeModule.Normal ? 'DEFAULT' : 'ENTERTAINMENT',
@@ -45,7 +46,6 @@ beforeAll(startGateway);
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshApp();
-  resetHomeThemeSwitchForTest();
   vi.mocked(showToast).mockClear();
   vi.mocked(showTextConfirmDialog).mockClear();
 });

@@ -11,6 +11,7 @@ import { isJsonNumber } from '../../models/json';
 import type { AppContext } from '../../navigation/NavStack';
 import { showTextConfirmDialog } from '../../ui/AppDialogs';
 import { showToast } from '../../ui/toast/AppToast';
+import { registerReset } from '../../util/appReset';
 
 export const themeStyleDefault = 'DEFAULT';
 export const themeStyleEntertainment = 'ENTERTAINMENT';
@@ -101,7 +102,7 @@ export function readHomeThemeIndex(): number {
   return currentUser().homeTheme === HomeThemeModule.Normal ? 0 : 1;
 }
 
-/** Tests only. */
-export function resetHomeThemeSwitchForTest(): void {
+// A fresh start has no theme switch under way.
+registerReset(() => {
   switching = false;
-}
+});

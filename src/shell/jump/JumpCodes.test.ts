@@ -1,12 +1,13 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appEventBus, resetAppEventBusForTest, SwitchTabEvent } from '../../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { appEventBus, SwitchTabEvent } from '../../data/AppEventBus';
 import { SubsidyCouponListPage } from '../../order/pages';
 import * as points from '../../points/pages';
 import { ReliefWeekPage, SpecialtyCentrePage, TailGoodsPage } from '../../shop/pages';
 import { showToast } from '../../ui/toast/AppToast';
 import { appStack } from '../../navigation/NavStack';
+import { signInForTest } from '../../test/userKit';
+import { resetAppState } from '../../util/appReset';
 import { ShopWebViewPage, WebViewPage } from '../pages';
 import { jumpCodes, openJumpCode, openJumpTarget, pushJumpTarget } from './JumpCodes';
 import { loginPageRouteName } from '../../navigation/AppNavigator';
@@ -22,31 +23,16 @@ type Outcome =
 let tabs: number[] = [];
 
 function logIn(token = 'tok+1/=') {
-  const user = currentUser();
-  user.loginState = UserLoginModule.Logined;
-  user.userName = '13800000001';
-  user.token = token;
-  user.role = 'CONSUMER';
-  user.agentId = 'A 7';
+  signInForTest({ userName: '13800000001', token, role: 'CONSUMER', agentId: 'A 7' });
 }
 
-function beTourist() {
-  const user = currentUser();
-  user.loginState = UserLoginModule.Tourist;
-  user.userName = null;
-  user.token = null;
-  user.role = null;
-  user.agentId = null;
-}
-
-beforeEach(() => {
-  appStack.reset();
+beforeEach(async () => {
+  // A fresh start: a tourist on the home page.
+  await resetAppState();
   appStack.push(createElement('div'), { routeName: 'homePage' });
-  resetAppEventBusForTest();
   tabs = [];
   appEventBus().on(SwitchTabEvent, (e) => tabs.push(e.tabIndex));
   vi.mocked(showToast).mockClear();
-  beTourist();
 });
 
 /** What one dispatch did: the page pushed, the login page, a tab switch, a toast, or nothing. */

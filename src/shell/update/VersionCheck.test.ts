@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetConfigFlagsForTest } from '../../platform/flags';
 import { ApiError, request, type RequestOutcome } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { appVersionFromJson } from '../../models/VersionModels';
 import { appStack } from '../../navigation/NavStack';
+import { resetAppState } from '../../util/appReset';
 import { checkAppVersion, updateOfferFor } from './VersionCheck';
 
 vi.mock('../../data/ApiService', async (original) => ({
@@ -45,15 +45,15 @@ describe('update offer', () => {
 });
 
 describe('version check', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.mocked(request).mockReset();
     dialogs.opened = [];
-    appStack.reset();
+    // A fresh start, so that the platform of each case is read anew.
+    await resetAppState();
   });
 
   function on(platform: 'android' | 'ios' | 'web') {
     window.__hytSim = { platform, appInfo: { build: '12' } };
-    resetConfigFlagsForTest();
   }
   const context = () => appStack.contextOf(appStack.push(null as never));
 

@@ -2,14 +2,15 @@ import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, request, type RequestOutcome } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
-import { appEventBus, CartChangedEvent, resetAppEventBusForTest } from '../../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { appEventBus, CartChangedEvent } from '../../data/AppEventBus';
 import { CartPage, OrderConfirmPage } from '../../order/pages';
 import * as points from '../../points/pages';
 import { recordSimCall } from '../../platform/sim';
 import { showToast } from '../../ui/toast/AppToast';
 import { pageBoundRequest } from '../../ui/usePageRequest';
 import { appStack } from '../../navigation/NavStack';
+import { signInForTest } from '../../test/userKit';
+import { resetAppState } from '../../util/appReset';
 import { ShopWebViewPage } from '../pages';
 import {
   handleOverlayAddress,
@@ -54,10 +55,7 @@ function pending() {
 }
 
 function logIn() {
-  const user = currentUser();
-  user.loginState = UserLoginModule.Logined;
-  user.userName = '13800000001';
-  user.token = 'tok';
+  signInForTest({ userName: '13800000001', token: 'tok' });
 }
 
 function pushedPages(): { type: unknown; props: Record<string, unknown> }[] {
@@ -70,17 +68,13 @@ function pushedPages(): { type: unknown; props: Record<string, unknown> }[] {
     });
 }
 
-beforeEach(() => {
-  appStack.reset();
+beforeEach(async () => {
+  // A fresh start: a tourist on the home page.
+  await resetAppState();
   const home = appStack.push(createElement('div'), { routeName: 'homePage' });
-  resetAppEventBusForTest();
   vi.mocked(showToast).mockClear();
   vi.mocked(recordSimCall).mockClear();
   vi.mocked(request).mockReset();
-  const user = currentUser();
-  user.loginState = UserLoginModule.Tourist;
-  user.userName = null;
-  user.token = null;
   goBacks = 0;
   pageOpen = true;
   page = {

@@ -9,9 +9,8 @@ import {
   CouponTotalEvent,
   LoginStateEvent,
   SwitchTabEvent,
-  UserInfoEvent,
 } from '../../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { clearCurrentUser } from '../../data/CurrentUser';
 import { loadBanners, loadCouponTotal, loadPointsTotal, loadUserInfo } from '../../data/DataLoaders';
 import { ProfilePage } from '../../mine/pages';
 import { bannerFromJson } from '../../models/BannerModels';
@@ -32,6 +31,8 @@ import EntertainmentHomePage from '../EntertainmentHomePage';
 import { SearchPage, SpecialtyCentrePage } from '../pages';
 import StandardHomePage from '../StandardHomePage';
 import { loginPageRouteName } from '../../navigation/AppNavigator';
+import { signInForTest } from '../../test/userKit';
+import { resetAppState } from '../../util/appReset';
 
 vi.mock('../../data/DataLoaders', () => ({
   loadBanners: vi.fn(),
@@ -53,11 +54,11 @@ const pages: [string, ComponentType][] = [
 ];
 
 function logIn(nickName: string | null = '禾友小张') {
-  const user = currentUser();
-  user.loginState = UserLoginModule.Logined;
-  user.userName = '13912345678';
-  user.token = 'token-for-test';
-  user.userInfo = userInfoFromJson({ userName: '13912345678', nickName, headImgUrl: null });
+  signInForTest({
+    userName: '13912345678',
+    token: 'token-for-test',
+    userInfo: userInfoFromJson({ userName: '13912345678', nickName, headImgUrl: null }),
+  });
 }
 
 function mount(Page: ComponentType) {
@@ -69,8 +70,8 @@ function mount(Page: ComponentType) {
 const top = () => appStack.top()!;
 const fire = (event: object) => act(() => appEventBus().fire(event));
 
-beforeEach(() => {
-  currentUser().resetForTest();
+beforeEach(async () => {
+  await resetAppState();
   loaders.forEach((l) => l.mockReset());
   floorRequest.mockReset();
   floorRequest.mockResolvedValue({ kind: 'stale' });
@@ -79,7 +80,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   appStack.reset();
-  currentUser().resetForTest();
 });
 
 describe.each(pages)('%s home: what the events show', (_name, Page) => {
@@ -131,25 +131,23 @@ describe.each(pages)('%s home: what the events show', (_name, Page) => {
     expect(screen.getByText('139***678')).toBeInTheDocument();
   });
 
-  it('after a log-out no number or name of the previous account stays; a log-in loads the new one', () => {
+  it('after a log-out no number or name of the previous account stays; a log-in loads the new one', async () => {
     logIn('禾友小张');
     mount(Page);
     fire(new CoinBalanceEvent('12345'));
     fire(new CouponTotalEvent('1500'));
     expect(screen.getByText('禾友小张')).toBeInTheDocument();
 
-    act(() => currentUser().resetForTest()); // what the log-out leaves: a tourist
-    fire(new LoginStateEvent(false));
+    await act(() => clearCurrentUser());
     expect(screen.queryByText('禾友小张')).toBeNull();
     expect(screen.queryByText('1.2W')).toBeNull();
     expect(screen.queryByText('15.00')).toBeNull();
     expect(screen.getByText('请登录')).toBeInTheDocument();
 
     loaders.forEach((l) => l.mockClear());
-    logIn('禾友小李');
+    act(() => logIn('禾友小李'));
     fire(new LoginStateEvent(true));
     expect(loaders.slice(1).map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
-    fire(UserInfoEvent.changed());
     expect(screen.getByText('禾友小李')).toBeInTheDocument();
   });
 

@@ -1,11 +1,10 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   appEventBus,
   BannerListEvent,
   CoinBalanceEvent,
   CouponTotalEvent,
   LoginStateEvent,
-  UserInfoEvent,
 } from '../../data/AppEventBus';
 import { loadCouponTotal, loadPointsTotal, loadUserInfo } from '../../data/DataLoaders';
 import type { Banner } from '../../models/BannerModels';
@@ -26,22 +25,19 @@ export function reloadUserData(): void {
 }
 
 /**
- * What both home tabs show from the app's events: the banners, the points and the coupon total, and
- * a redraw whenever the profile changes (the user card reads the current user as it draws).
- * Every subscription is in place before `start` runs the loaders, and all of them end with the page,
- * so a late event changes nothing. A log-out clears the previous account's totals; a log-in loads
- * the new account's data.
+ * What both home tabs show from the app's events: the banners, the points and the coupon total (the
+ * user card follows the current user through `useCurrentUser`). Every subscription is in place
+ * before `start` runs the loaders, and all of them end with the page, so a late event changes
+ * nothing. A log-out clears the previous account's totals; a log-in loads the new account's data.
  */
 export function useHomeData(start: () => void): HomeData {
   const [banners, setBanners] = useState<Banner[]>([]);
   const [pointsTotal, setPointsTotal] = useState(0);
   const [couponTotal, setCouponTotal] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     const bus = appEventBus();
     const subscriptions = [
-      bus.listen(UserInfoEvent, () => redraw()),
       bus.listen(CoinBalanceEvent, (event) => {
         const total = wholeNumberOf(event.total);
         if (total !== null) setPointsTotal(total);
@@ -58,7 +54,6 @@ export function useHomeData(start: () => void): HomeData {
           setPointsTotal(0);
           setCouponTotal(0);
         }
-        redraw();
       }),
     ];
     start();

@@ -3,12 +3,12 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { handleBack } from '../../navigation/backButton';
 import { appStack } from '../../navigation/NavStack';
-import { OverlayHost, openOverlayCount, resetOverlaysForTest, showOverlay } from './OverlayLayer';
+import { resetAppState } from '../../util/appReset';
+import { OverlayHost, openOverlayCount, showOverlay } from './OverlayLayer';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  act(() => resetOverlaysForTest());
-  appStack.reset();
+  await act(() => resetAppState());
 });
 
 describe('an overlay owned by a page', () => {

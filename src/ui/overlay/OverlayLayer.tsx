@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { registerBackHandler } from '../../navigation/backButton';
 import type { AppContext } from '../../navigation/NavStack';
+import { registerReset } from '../../util/appReset';
 
 /**
  * The overlay layer: dialogs, sheets and the loading indicator stand here, above the page stack and
@@ -112,11 +113,11 @@ export function openOverlayCount(): number {
   return entries.filter((e) => e.open).length;
 }
 
-/** Tests only: drops every overlay at once. */
-export function resetOverlaysForTest(): void {
+// A fresh start has no overlay: every one is closed and dropped at once.
+registerReset(() => {
   for (const entry of entries) entry.props.close();
   commit([]);
-}
+});
 
 /** Draws the overlay layer; the root application puts it above the page stack. */
 export function OverlayHost() {
