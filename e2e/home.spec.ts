@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, expireLogin, loginAs, openApp, screenshot, scriptFault, test, topPage } from './support';
+import {
+  expect,
+  expireLogin,
+  loginAs,
+  openApp,
+  screenshot,
+  scriptFault,
+  settled,
+  test,
+  topPage,
+} from './support';
 
 /** A customer who logged in before, on the given home theme: the app restores both at start. */
 async function startLoggedIn(page: Page, theme?: 'ENTERTAINMENT'): Promise<string> {
@@ -39,6 +49,7 @@ async function expectLoginPage(page: Page) {
 async function back(page: Page) {
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['homePage']);
+  await settled(page);
 }
 
 test.describe('standard home', () => {
@@ -251,6 +262,7 @@ test.describe('entertainment home', () => {
     for (const { id, loggedIn } of controls) await tapAndCheck(page, id, loggedIn);
 
     // Outside its band a tile does nothing.
+    await settled(page);
     for (const [index, x] of [
       [0, 0.8],
       [1, 0.1],

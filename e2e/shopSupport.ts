@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, topPage } from './support';
+import { expect, openApp, settled, topPage } from './support';
 
 /** Opens the app as a fresh phone and waits until the tab frame and the test hooks stand. */
 export async function openHome(page: Page): Promise<void> {
@@ -16,6 +16,7 @@ export async function pushByName(page: Page, name: string): Promise<Locator> {
 
 /** A finger pulling down from the top of `target` (the refresh gesture of the lists). */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
+  await settled(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const cdp = await page.context().newCDPSession(page);

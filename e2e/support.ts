@@ -148,6 +148,15 @@ export function topPage(page: Page) {
   return page.locator('[data-testid="page-slot"]:not([aria-hidden="true"])');
 }
 
+/**
+ * Waits until the page on top takes taps again: a page that has just come on top ignores them for a
+ * moment. Playwright's own clicks on the app wait for that by themselves; raw touches and mouse clicks,
+ * and clicks inside a web view (the frame cannot see what covers it), do not.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(topPage(page).getByTestId('tap-shield')).toHaveCount(0);
+}
+
 /** Fails the test on any console error or uncaught exception of the app. */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [

@@ -1,5 +1,15 @@
-import type { Page, Request } from '@playwright/test';
-import { expect, gatewayUrl, loginAs, openApp, screenshot, scriptFault, test, topPage } from './support';
+import type { Locator, Page, Request } from '@playwright/test';
+import {
+  expect,
+  gatewayUrl,
+  loginAs,
+  openApp,
+  screenshot,
+  scriptFault,
+  settled,
+  test,
+  topPage,
+} from './support';
 import type { SimSettings } from '../src/platform/sim';
 
 const saveOrderPath = 'shoppingmall/order/save';
@@ -22,6 +32,13 @@ async function start(page: Page, sim: SimSettings = {}) {
 /** The web view of the page on top. */
 function h5(page: Page) {
   return topPage(page).frameLocator('iframe');
+}
+
+/** A tap on something inside the top page's web view, once that page takes taps (see `settled`). */
+async function tapInWebView(page: Page, target: Locator) {
+  await expect(target).toBeVisible();
+  await settled(page);
+  await target.click();
 }
 
 async function argsOfTop(page: Page): Promise<unknown> {
@@ -66,7 +83,7 @@ test('home banner → product page: "立即购买" sends one order for a double 
   const product = h5(page);
   await expect(product.getByText(`已登录：${phone.slice(0, 3)}****${phone.slice(-4)}`)).toBeVisible();
   await expect(product.getByText('商品编号 11001 · 规格 21001')).toBeVisible();
-  await product.getByRole('button', { name: '增加' }).click();
+  await tapInWebView(page, product.getByRole('button', { name: '增加' }));
   await expect(product.getByTestId('amount')).toHaveText('2');
   await screenshot(page, 'webview-product-page');
 
@@ -89,7 +106,7 @@ test('home banner → product page: "立即购买" sends one order for a double 
   // Back on the product page, the cart link opens the cart with its back icon.
   await backKey(page);
   await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
-  await h5(page).getByText('购物车', { exact: true }).click();
+  await tapInWebView(page, h5(page).getByText('购物车', { exact: true }));
   await expect(topPage(page).getByText('购物车')).toBeVisible();
   expect(await argsOfTop(page)).toEqual({ openedByPush: true });
   // the tab frame, the product page, the cart
@@ -103,7 +120,7 @@ test('product page as a tourist: the buy link opens the login page and sends not
   await start(page);
   await page.evaluate((o) => window.__hytTest!.jump(o), orangeBanner);
   await expect(h5(page).getByText('未登录')).toBeVisible();
-  await h5(page).getByText('立即购买').click();
+  await tapInWebView(page, h5(page).getByText('立即购买'));
   await expect
     .poll(() => page.evaluate(() => window.__hytTest!.routes()))
     .toEqual(['homePage', null, 'loginPage']);
@@ -127,7 +144,7 @@ for (const [name, priceId, missingData, message] of orderFailures) {
       (id) => window.__hytTest!.jump({ linkKind: 'propriceId', productId: '11001', priceId: id }),
       priceId,
     );
-    await h5(page).getByText('立即购买').click();
+    await tapInWebView(page, h5(page).getByText('立即购买'));
     await expect(page.getByText(message)).toBeVisible();
     await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
     expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null]);
@@ -189,7 +206,7 @@ test('H5 "goBack" closes the page; the title-bar back goes back in the H5 histor
   const terms = { url: `${new URL(page.url()).origin}/h5/about/userServce.html`, title: '服务协议' };
   await page.evaluate((p) => window.__hytTest!.push('WebViewPage', p), terms);
   await expect(h5(page).getByRole('heading', { name: '禾悦通服务协议' })).toBeVisible();
-  await h5(page).getByText('查看《隐私政策》').click();
+  await tapInWebView(page, h5(page).getByText('查看《隐私政策》'));
   await expect(h5(page).getByRole('heading', { name: '禾悦通隐私政策' })).toBeVisible();
   await screenshot(page, 'webview-about-page');
 
@@ -201,12 +218,12 @@ test('H5 "goBack" closes the page; the title-bar back goes back in the H5 histor
   expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage']);
 
   await page.evaluate((p) => window.__hytTest!.push('WebViewPage', p), terms);
-  await h5(page).getByText('返回应用').click();
+  await tapInWebView(page, h5(page).getByText('返回应用'));
   await expect(page.getByTestId('main-tab-frame')).toBeVisible();
 
   // The product page has no title bar: its own back arrow is the H5 page's "goBack".
   await page.evaluate((o) => window.__hytTest!.jump(o), orangeBanner);
-  await h5(page).getByRole('link', { name: '返回' }).click();
+  await tapInWebView(page, h5(page).getByRole('link', { name: '返回' }));
   await expect(page.getByTestId('main-tab-frame')).toBeVisible();
 });
 
@@ -218,9 +235,9 @@ test('the same js:// links from a page of another origin do nothing', async ({ p
   const foreign = `${gatewayUrl}h5/coupon/#/pages/proInfo/proInfo/proInfo?id=11001&proPriceId=21001&userName=null&agentId=null&role=null&token=null`;
   await page.evaluate((url) => window.__hytTest!.push('ShopWebViewPage', { url }), foreign);
   await expect(h5(page).getByText('商品编号 11001 · 规格 21001')).toBeVisible();
-  await h5(page).getByText('立即购买').click();
-  await h5(page).getByRole('link', { name: '返回' }).click();
-  await h5(page).getByText('购物车', { exact: true }).click();
+  await tapInWebView(page, h5(page).getByText('立即购买'));
+  await tapInWebView(page, h5(page).getByRole('link', { name: '返回' }));
+  await tapInWebView(page, h5(page).getByText('购物车', { exact: true }));
   await page.waitForTimeout(800);
   expect(orders).toEqual([]);
   expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null]);
@@ -263,14 +280,14 @@ test('a frame of another site, or a sandboxed one, inside a platform page cannot
     link.textContent = '买';
     body.prepend(link);
   }, buyLink);
-  await advert.locator('#buy').click();
-  await h5(page).frameLocator('#snippet').locator('#buy').click();
+  await tapInWebView(page, advert.locator('#buy'));
+  await tapInWebView(page, h5(page).frameLocator('#snippet').locator('#buy'));
   await page.waitForTimeout(800);
 
   expect(orders).toEqual([]);
   expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null]);
   // The page's own buy button still works.
-  await h5(page).getByText('立即购买').click();
+  await tapInWebView(page, h5(page).getByText('立即购买'));
   await expect(topPage(page).getByText('确认订单')).toBeVisible();
   expect(orders).toHaveLength(1);
   // What the browser reports of the refused navigations is expected here.
@@ -287,32 +304,32 @@ test('farm and lucky wheel: links open the points pages and the prize pages; onl
   await page.evaluate(() => window.__hytTest!.jump({ jumpCode: 'FARM' }));
   await expect(h5(page).getByText(/欢迎回到农场/)).toBeVisible();
   await screenshot(page, 'webview-farm');
-  await h5(page).getByText('悦通币银行').click();
+  await tapInWebView(page, h5(page).getByText('悦通币银行'));
   await expect(topPage(page).getByText('悦通币银行')).toBeVisible();
   await backKey(page);
 
-  await h5(page).getByText('联系客服').click();
-  await h5(page).getByText('呼叫转移').click();
+  await tapInWebView(page, h5(page).getByText('联系客服'));
+  await tapInWebView(page, h5(page).getByText('呼叫转移'));
   await expect.poll(() => simCalls(page, 'launcher.open')).toEqual([['tel:400-000-0000']]);
 
-  await h5(page).getByText('农场好物').click();
+  await tapInWebView(page, h5(page).getByText('农场好物'));
   await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
   const url = await topPage(page).locator('iframe').getAttribute('src');
   expect(url).toContain('/h5/coupon/#/pages/proInfo/proInfo/proInfo?id=11002&userName=');
   expect(url).not.toContain('proPriceId');
   await backKey(page);
 
-  await h5(page).getByText('幸运大转盘').click();
-  await h5(page).getByText('领取（网点）').click();
+  await tapInWebView(page, h5(page).getByText('幸运大转盘'));
+  await tapInWebView(page, h5(page).getByText('领取（网点）'));
   await expect(topPage(page).getByText('选择服务网点')).toBeVisible();
   expect(await argsOfTop(page)).toEqual({ hasServicePoints: false, winningId: '88' });
   await backKey(page);
-  await h5(page).getByText('领取（无需操作）').click();
-  await h5(page).getByText('领取（缺少类型）').click();
+  await tapInWebView(page, h5(page).getByText('领取（无需操作）'));
+  await tapInWebView(page, h5(page).getByText('领取（缺少类型）'));
   await page.waitForTimeout(300);
   await expect(h5(page).getByText('恭喜您抽中奖品！')).toBeVisible();
   expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null]);
-  await h5(page).getByText('登记领奖').click();
+  await tapInWebView(page, h5(page).getByText('登记领奖'));
   await expect(topPage(page).getByText('中奖信息登记')).toBeVisible();
   expect(await argsOfTop(page)).toEqual({ winningId: '88', source: 1 });
 });

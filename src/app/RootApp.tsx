@@ -5,6 +5,7 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { onAppExit } from '../platform/systemUi';
 import { OverlayHost } from '../ui/overlay/OverlayLayer';
+import { PageErrorView } from '../ui/PageErrorView';
 import { languageCodeOf } from './IosControlTexts';
 import styles from './RootApp.module.css';
 
@@ -38,7 +39,7 @@ export function RootApp() {
   if (exited) return <ExitedScreen />;
   return (
     <ConfigProvider locale={locale === 'zh-CN' ? zhCN : enUS}>
-      <NavigatorHost />
+      <NavigatorHost errorView={PageErrorView} />
       <OverlayHost />
     </ConfigProvider>
   );

@@ -1,7 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '../navigation/lazyPage';
 
 // Every page of this folder is its own chunk, loaded when first opened.
 const placeholders = () => import('./placeholders');
-export const PersonalCentrePage = lazy(() => placeholders().then((m) => ({ default: m.PersonalCentrePage })));
-export const ProfilePage = lazy(() => placeholders().then((m) => ({ default: m.ProfilePage })));
-export const RealNamePage = lazy(() => placeholders().then((m) => ({ default: m.RealNamePage })));
+export const PersonalCentrePage = lazyPage(() =>
+  placeholders().then((m) => ({ default: m.PersonalCentrePage })),
+);
+export const ProfilePage = lazyPage(() => placeholders().then((m) => ({ default: m.ProfilePage })));
+export const RealNamePage = lazyPage(() => placeholders().then((m) => ({ default: m.RealNamePage })));

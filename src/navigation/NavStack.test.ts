@@ -84,3 +84,70 @@ describe('NavStack', () => {
     expect(names(stack)).toEqual(['frame', 'dialog-like page']);
   });
 });
+
+describe('an async may-pop check', () => {
+  /** a, then b on top with a check that answers when the test says so; counts how often it is asked. */
+  function heldStack() {
+    const stack = new NavStack();
+    stack.push(page('a'));
+    const b = stack.push(page('b'));
+    const answers: ((mayGo: boolean) => void)[] = [];
+    stack.addGuard(b.key, () => new Promise<boolean>((resolve) => answers.push(resolve)));
+    return { stack, b, answers };
+  }
+
+  // The pop is for the page that was on top when the check was asked.
+  it.each([
+    ['nothing else happens', () => undefined, true, ['a']],
+    ['a page is opened over it', (stack: NavStack) => void stack.push(page('c')), false, ['a', 'b', 'c']],
+    [
+      'a page is opened over it and it closes itself',
+      (stack: NavStack, b: number) => {
+        stack.push(page('c'));
+        stack.remove(b);
+      },
+      false,
+      ['a', 'c'],
+    ],
+    [
+      'a page is opened over it and closed again',
+      (stack: NavStack) => {
+        stack.push(page('c'));
+        stack.pop();
+      },
+      true,
+      ['a'],
+    ],
+  ])('agreeing while %s: popped %s', async (_name, meanwhile, popped, after) => {
+    const { stack, b, answers } = heldStack();
+    const decision = stack.maybePop();
+    meanwhile(stack, b.key);
+    answers[0](true);
+    expect(await decision).toBe(popped);
+    expect(names(stack)).toEqual(after);
+  });
+
+  it('is asked once while it decides: a second pop waits for that answer and pops nothing more', async () => {
+    const { stack, answers } = heldStack();
+    stack.push(page('c'));
+    stack.pop();
+    const first = stack.maybePop();
+    const second = stack.maybePop();
+    expect(answers).toHaveLength(1);
+    answers[0](true);
+    expect([await first, await second]).toEqual([true, true]);
+    expect(names(stack)).toEqual(['a']);
+  });
+
+  it('is asked again by a pop after it refused', async () => {
+    const { stack, answers } = heldStack();
+    const refused = stack.maybePop();
+    answers[0](false);
+    expect(await refused).toBe(false);
+    const next = stack.maybePop();
+    expect(answers).toHaveLength(2);
+    answers[1](true);
+    expect(await next).toBe(true);
+    expect(names(stack)).toEqual(['a']);
+  });
+});

@@ -26,6 +26,7 @@ export class NavStack {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly guards = new Map<number, PopGuard[]>();
+  private deciding: Promise<boolean> | null = null;
 
   snapshot(): readonly RouteEntry[] {
     return this.entries;
@@ -124,18 +125,31 @@ export class NavStack {
     return true;
   }
 
-  /** The may-pop step on the top page: it is popped only when its checks agree. */
-  async maybePop(): Promise<boolean> {
+  /**
+   * The may-pop step on the top page: it is popped only when its checks agree. The pop is for the page
+   * that was on top when the checks were asked: a page opened over it while they decided stays, and so
+   * does the page asked (it is no longer on top). One decision at a time: a call while the checks are
+   * still deciding asks nothing again and gets that decision.
+   */
+  maybePop(): Promise<boolean> {
+    if (this.deciding) return this.deciding;
     const top = this.top();
-    if (!top || this.entries.length <= 1) return false;
-    if (!(await this.mayPop(top.key))) return false;
-    if (this.top()?.key !== top.key) return false;
-    return this.pop();
+    if (!top || this.entries.length <= 1) return Promise.resolve(false);
+    const decision = (async () => {
+      if (!(await this.mayPop(top.key))) return false;
+      if (this.top()?.key !== top.key) return false;
+      return this.pop();
+    })().finally(() => {
+      if (this.deciding === decision) this.deciding = null;
+    });
+    this.deciding = decision;
+    return decision;
   }
 
   /** Tests only. */
   reset(): void {
     this.guards.clear();
+    this.deciding = null;
     this.commit([]);
   }
 }

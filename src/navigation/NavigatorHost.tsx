@@ -4,10 +4,13 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { appStack, type AppContext, type NavStack, type PopGuard, type RouteEntry } from './NavStack';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import styles from './NavigatorHost.module.css';
 
 interface PageSlotState {
@@ -30,9 +33,47 @@ export function onPageBuilt(listener: (context: AppContext) => void): () => void
   return () => builtListeners.delete(listener);
 }
 
-function PageSlot({ entry, stack, visible }: { entry: RouteEntry; stack: NavStack; visible: boolean }) {
+/**
+ * How long a page that has just come on top (opened, or uncovered by a pop) ignores taps, as a phone's
+ * own page change does: the second tap of a double tap then does not land on the page that the first
+ * one brought up.
+ */
+export const pageSettleMs = 350;
+
+/** True from the render in which the slot comes on top until `pageSettleMs` later. */
+function useSettling(visible: boolean): boolean {
+  const [settling, setSettling] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  // Set in the same render that shows the page, so that no tap gets in before the shield.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setSettling(visible);
+  }
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setSettling(false), pageSettleMs);
+    return () => clearTimeout(timer);
+  }, [settling]);
+  return settling;
+}
+
+/** What a page that failed shows in its place; `retry` draws the page again. */
+export type PageErrorViewType = ComponentType<{ retry: () => void }>;
+
+function PageSlot({
+  entry,
+  stack,
+  visible,
+  errorView: ErrorView,
+}: {
+  entry: RouteEntry;
+  stack: NavStack;
+  visible: boolean;
+  errorView?: PageErrorViewType;
+}) {
   const context = useMemo(() => stack.contextOf(entry), [stack, entry]);
   const slot = useMemo(() => ({ context, visible }), [context, visible]);
+  const settling = useSettling(visible);
   useEffect(() => {
     lastBuilt = { stack, entryKey: entry.key };
     for (const listener of builtListeners) listener(lastBuilt);
@@ -46,15 +87,29 @@ function PageSlot({ entry, stack, visible }: { entry: RouteEntry; stack: NavStac
         data-testid="page-slot"
       >
         <div className={styles.content}>
-          <Suspense fallback={<div className={styles.loading} />}>{entry.element}</Suspense>
+          <PageErrorBoundary fallback={(retry) => (ErrorView ? <ErrorView retry={retry} /> : null)}>
+            <Suspense fallback={<div className={styles.loading} />}>{entry.element}</Suspense>
+          </PageErrorBoundary>
         </div>
+        {settling && <div className={styles.tapShield} data-testid="tap-shield" />}
       </div>
     </PageSlotContext.Provider>
   );
 }
 
-/** Shows the stack: every page stays mounted (state and scroll kept), only the top one is visible. */
-export function NavigatorHost({ stack = appStack, fallback }: { stack?: NavStack; fallback?: ReactNode }) {
+/**
+ * Shows the stack: every page stays mounted (state and scroll kept), only the top one is visible. A page
+ * that throws while it is drawn, or whose chunk fails to load, shows `errorView` in its own place.
+ */
+export function NavigatorHost({
+  stack = appStack,
+  fallback,
+  errorView,
+}: {
+  stack?: NavStack;
+  fallback?: ReactNode;
+  errorView?: PageErrorViewType;
+}) {
   const entries = useSyncExternalStore(
     (cb) => stack.subscribe(cb),
     () => stack.snapshot(),
@@ -63,7 +118,13 @@ export function NavigatorHost({ stack = appStack, fallback }: { stack?: NavStack
   return (
     <div className={styles.host}>
       {entries.map((entry, index) => (
-        <PageSlot key={entry.key} entry={entry} stack={stack} visible={index === entries.length - 1} />
+        <PageSlot
+          key={entry.key}
+          entry={entry}
+          stack={stack}
+          visible={index === entries.length - 1}
+          errorView={errorView}
+        />
       ))}
     </div>
   );

@@ -33,7 +33,9 @@ export function handleBack(): Promise<void> {
       return;
     }
     const root = appStack.top();
-    if (root && AppConfigFlags.isAndroid && (await appStack.mayPop(root.key))) await exitApp();
+    if (!root || !AppConfigFlags.isAndroid || !(await appStack.mayPop(root.key))) return;
+    // The exit was for that last page: a page opened while its checks decided keeps the app open.
+    if (appStack.length === 1 && appStack.top() === root) await exitApp();
   })().finally(() => {
     handling = null;
   });

@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { lazyPage } from '../navigation/lazyPage';
 
 // Every page of this folder is its own chunk, loaded when first opened.
-export const CartPage = lazy(() => import('./placeholders').then((m) => ({ default: m.CartPage })));
-export const OrderConfirmPage = lazy(() =>
+export const CartPage = lazyPage(() => import('./placeholders').then((m) => ({ default: m.CartPage })));
+export const OrderConfirmPage = lazyPage(() =>
   import('./placeholders').then((m) => ({ default: m.OrderConfirmPage })),
 );
-export const SubsidyCouponListPage = lazy(() => import('./coupon/SubsidyCouponListPage'));
-export const AddressManagePage = lazy(() => import('./address/AddressManagePage'));
-export const AddressEditPage = lazy(() => import('./address/AddressEditPage'));
+export const SubsidyCouponListPage = lazyPage(() => import('./coupon/SubsidyCouponListPage'));
+export const AddressManagePage = lazyPage(() => import('./address/AddressManagePage'));
+export const AddressEditPage = lazyPage(() => import('./address/AddressEditPage'));

@@ -4,6 +4,7 @@ import { currentUser } from '../data/CurrentUser';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { imageUrl } from '../ui/assets';
 import { showToast } from '../ui/toast/AppToast';
+import { useLockedAction } from '../ui/useLockedAction';
 import { popPage } from '../navigation/AppNavigator';
 import { openAboutPage } from './aboutPages';
 import { SmsCodeButton } from './login/SmsCodeButton';
@@ -56,10 +57,9 @@ export default function LoginPage() {
   const [phone, setPhone] = useState('');
   const code = useRef('');
   const [codeText, setCodeText] = useState('');
-  const submitting = useRef(false);
 
-  const submit = () => {
-    if (submitting.current) return;
+  // One login at a time, held until its reply.
+  const submit = useLockedAction(async () => {
     if (!phone) {
       showToast('请输入手机号');
       return;
@@ -68,26 +68,26 @@ export default function LoginPage() {
       showToast('请输入验证码');
       return;
     }
-    submitting.current = true;
     const wait = loading.showLoading();
-    // Not bound to the page: a log-in the gateway has granted counts even if the page closed meanwhile.
-    void call('loginRegisterCustomer', { params: { mobile: phone, msgCode: code.current } })
-      .then((outcome) => {
-        wait.dismiss();
-        if (outcome.kind === 'success') {
-          const token = outcome.payload;
-          void currentUser().logIn(context, phone, typeof token === 'string' ? token : '', {
-            role: 'CONSUMER',
-          });
-        } else if (outcome.kind === 'error') {
-          showToast(outcome.error.msg ? String(outcome.error.msg) : loginFailedText);
-        }
-      })
-      .finally(() => {
-        submitting.current = false;
-        wait.dismiss();
+    try {
+      // Not bound to the page: a log-in the gateway has granted counts even if the page closed meanwhile.
+      const outcome = await call('loginRegisterCustomer', {
+        params: { mobile: phone, msgCode: code.current },
       });
-  };
+      wait.dismiss();
+      if (outcome.kind === 'success') {
+        const token = outcome.payload;
+        // Awaited: the lock holds until the login is stored and the page has closed.
+        await currentUser().logIn(context, phone, typeof token === 'string' ? token : '', {
+          role: 'CONSUMER',
+        });
+      } else if (outcome.kind === 'error') {
+        showToast(outcome.error.msg ? String(outcome.error.msg) : loginFailedText);
+      }
+    } finally {
+      wait.dismiss();
+    }
+  });
 
   return (
     <BasePage hideStatusSpacer hideTitleBar darkStatusIcons={false} data-testid="login-page">
@@ -132,7 +132,12 @@ export default function LoginPage() {
             <SmsCodeButton phone={phone} />
           </div>
         </div>
-        <button type="button" className={styles.submit} data-testid="login-submit" onClick={submit}>
+        <button
+          type="button"
+          className={styles.submit}
+          data-testid="login-submit"
+          onClick={() => void submit()}
+        >
           进入禾悦通
         </button>
         <p className={styles.footer}>

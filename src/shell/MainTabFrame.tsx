@@ -8,6 +8,7 @@ import { PersonalCentrePage } from '../mine/pages';
 import { EntertainmentHomePage, SelectionTabPage, StandardHomePage } from '../shop/pages';
 import { ActiveScope, BasePage, usePageFrame } from '../ui/BasePage';
 import { useCurrentUser } from '../ui/useCurrentUser';
+import { useLockedAction } from '../ui/useLockedAction';
 import { debugLog } from '../util/DebugLog';
 import { MainTabBar, mainTabEntries } from './home/MainTabBar';
 import { checkAppVersion } from './update/VersionCheck';
@@ -60,22 +61,15 @@ export default function MainTabFrame() {
   // The page set follows the user's theme, whoever sets it: a theme event, a log-out (back to the
   // standard set) or a login restore after the frame came up.
   const entertainment = useCurrentUser((user) => user.homeTheme === HomeThemeModule.Entertainment);
-  const versionCheckPending = useRef(false);
+  // Only one check (and so one update dialog) at a time; an ignored update comes back at the next
+  // switch after its dialog has closed.
+  const checkVersion = useLockedAction(useCallback(() => checkAppVersion(context), [context]));
 
   const runStartSteps = useCallback(() => {
     debugLog(startStepsLogLine);
     void loadAgentId();
-    if (AppConfigFlags.isAndroid && !versionCheckPending.current) {
-      // Only one check (and so one update dialog) at a time; an ignored update comes back at the
-      // next switch after its dialog has closed.
-      versionCheckPending.current = true;
-      void checkAppVersion(context)
-        .catch(() => undefined)
-        .finally(() => {
-          versionCheckPending.current = false;
-        });
-    }
-  }, [context]);
+    if (AppConfigFlags.isAndroid) void checkVersion().catch(() => undefined);
+  }, [checkVersion]);
 
   const switchTab = useCallback(
     (index: number) => {

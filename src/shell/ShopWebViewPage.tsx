@@ -3,8 +3,9 @@ import { PaymentSucceededEvent } from '../data/AppEventBus';
 import { EmbeddedWebView } from '../platform/EmbeddedWebView';
 import { BasePage, usePageFrame } from '../ui/BasePage';
 import { useAppEvent } from '../ui/useAppEvent';
+import { useLockedAction } from '../ui/useLockedAction';
 import { usePageRequest } from '../ui/usePageRequest';
-import { handleShopWebNavigation, type ShopPageHandle } from './web/webActions';
+import { handleShopWebNavigation, sendOrder, type BuyOrder, type ShopPageHandle } from './web/webActions';
 import styles from './WebViewPage.module.css';
 
 /** The H5 product page: no title bar; going back is the page's own "goBack" link or the back key. */
@@ -21,14 +22,17 @@ export default function ShopWebViewPage({ url }: { url: string }) {
   const closeOnceRef = useRef(closeOnce);
   closeOnceRef.current = closeOnce;
 
+  const { context } = frame;
+  // A double tap on the buy button must not make two orders: one at a time, held until its reply.
+  const placeOrder = useLockedAction((order: BuyOrder) => sendOrder({ context, request }, order));
   const handle = useMemo<ShopPageHandle>(
     () => ({
-      context: frame.context,
+      context,
       goBack: () => closeOnceRef.current(),
-      orderInFlight: false,
       request,
+      placeOrder: (order) => void placeOrder(order),
     }),
-    [frame.context, request],
+    [context, request, placeOrder],
   );
 
   // A paid order closes this product page: this one, once, whatever page is on top.

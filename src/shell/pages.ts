@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '../navigation/lazyPage';
 
 // Every page of this folder is its own chunk, loaded when first opened.
-export const MainTabFrame = lazy(() => import('./MainTabFrame'));
-export const LoginPage = lazy(() => import('./LoginPage'));
-export const HomeThemePage = lazy(() => import('./HomeThemePage'));
-export const WebViewPage = lazy(() => import('./WebViewPage'));
-export const ShopWebViewPage = lazy(() => import('./ShopWebViewPage'));
-export const RulesTextPage = lazy(() => import('./RulesTextPage'));
+export const MainTabFrame = lazyPage(() => import('./MainTabFrame'));
+export const LoginPage = lazyPage(() => import('./LoginPage'));
+export const HomeThemePage = lazyPage(() => import('./HomeThemePage'));
+export const WebViewPage = lazyPage(() => import('./WebViewPage'));
+export const ShopWebViewPage = lazyPage(() => import('./ShopWebViewPage'));
+export const RulesTextPage = lazyPage(() => import('./RulesTextPage'));

@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { lazyPage } from '../navigation/lazyPage';
 
 // Every page of this folder is its own chunk, loaded when first opened.
-export const StandardHomePage = lazy(() => import('./StandardHomePage'));
-export const EntertainmentHomePage = lazy(() => import('./EntertainmentHomePage'));
-export const SelectionTabPage = lazy(() => import('./selection/SelectionTabPage'));
-export const SearchPage = lazy(() => import('./search/SearchPage'));
-export const SpecialtyCentrePage = lazy(() => import('./regional/RegionalCentrePage'));
-export const TailGoodsPage = lazy(() => import('./tail/TailGoodsPage'));
-export const ReliefWeekPage = lazy(() => import('./relief/ReliefWeekPage'));
+export const StandardHomePage = lazyPage(() => import('./StandardHomePage'));
+export const EntertainmentHomePage = lazyPage(() => import('./EntertainmentHomePage'));
+export const SelectionTabPage = lazyPage(() => import('./selection/SelectionTabPage'));
+export const SearchPage = lazyPage(() => import('./search/SearchPage'));
+export const SpecialtyCentrePage = lazyPage(() => import('./regional/RegionalCentrePage'));
+export const TailGoodsPage = lazyPage(() => import('./tail/TailGoodsPage'));
+export const ReliefWeekPage = lazyPage(() => import('./relief/ReliefWeekPage'));

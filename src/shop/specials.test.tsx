@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../navigation/NavigatorHost';
+import { NavigatorHost, pageSettleMs } from '../navigation/NavigatorHost';
 import { NavStack } from '../navigation/NavStack';
 import { formatFenAsShortYuan } from '../util/FormatUtils';
 import { ReliefGoods } from '../models/ReliefModels';
@@ -83,6 +83,8 @@ describe('relief countdown on the page', () => {
         <NavigatorHost stack={stack} />
       </Suspense>,
     );
+    // The page has settled (the host's tap shield is down) before the timers are counted.
+    act(() => void vi.advanceTimersByTime(pageSettleMs));
     const reply = replies.find((r) => r.path === 'shoppingmall/helpPoor/appHelpPoorProd');
     expect(reply).toBeDefined();
     await act(async () => reply!.onSuccess({ code: '200', data: [{ status: '1', remainTime, list: [] }] }));

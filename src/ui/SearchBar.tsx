@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { imageUrl } from './assets';
 import { showToast } from './toast/AppToast';
+import { useLockedAction } from './useLockedAction';
 import styles from './SearchBar.module.css';
 
 export interface SearchBarProps {
@@ -46,7 +47,6 @@ export function SearchBar({
     setText(keyword);
   }
   const mounted = useRef(true);
-  const submitting = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -54,26 +54,26 @@ export function SearchBar({
     };
   }, []);
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (submitting.current) return;
-    const value = text;
-    if (value === '') {
-      showToast('搜索内容不能为空', 'center');
-      return;
-    }
-    submitting.current = true;
+  // One submit at a time: a second one while the save runs is dropped.
+  const search = useLockedAction(async (value: string) => {
     try {
       await onBeforeSubmit?.(value);
     } catch {
       // the history is a convenience: the search goes on
-    } finally {
-      submitting.current = false;
     }
     if (!mounted.current) return;
     setCurrent(value);
     setText(value);
     onSearch?.(value);
+  });
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (text === '') {
+      showToast('搜索内容不能为空', 'center');
+      return;
+    }
+    void search(text);
   };
 
   const clear = () => {
@@ -86,7 +86,7 @@ export function SearchBar({
     <div className={styles.bar} data-testid="search-bar">
       <div className={`${styles.box} ${grey ? styles.grey : styles.white}`}>
         <img className={styles.icon} src={imageUrl('ic_search.png')} alt="" />
-        <form className={styles.form} action="" role="search" onSubmit={(e) => void submit(e)}>
+        <form className={styles.form} action="" role="search" onSubmit={submit}>
           <input
             className={editable ? styles.input : `${styles.input} ${styles.readOnly}`}
             type="search"

@@ -61,6 +61,22 @@ describe('SearchBar', () => {
     expect(input()).toHaveValue('');
   });
 
+  it('a second submit while the save runs is dropped; the next one after it goes through', async () => {
+    let finishSave = () => undefined as void;
+    const save = vi.fn(() => new Promise<void>((r) => (finishSave = r)));
+    const onSearch = vi.fn();
+    render(<SearchBar keyword="" onSearch={onSearch} onBeforeSubmit={save} />);
+    type('苹果');
+    await submit();
+    await submit();
+    await act(async () => finishSave());
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(onSearch.mock.calls).toEqual([['苹果']]);
+    await submit();
+    await act(async () => finishSave());
+    expect(onSearch.mock.calls).toEqual([['苹果'], ['苹果']]);
+  });
+
   it('a bar gone before the save finishes still saves but reports nothing', async () => {
     let finishSave = () => undefined as void;
     const save = vi.fn(() => new Promise<void>((r) => (finishSave = r)));

@@ -16,6 +16,7 @@ import {
   handleOverlayAddress,
   handleShopWebNavigation,
   handleWebNavigation,
+  sendOrder,
   type ShopPageHandle,
 } from './webActions';
 import { loginPageRouteName } from '../../navigation/AppNavigator';
@@ -80,8 +81,9 @@ beforeEach(async () => {
   page = {
     context: appStack.contextOf(home),
     goBack: () => void (goBacks += 1),
-    orderInFlight: false,
     request: pageBoundRequest(() => pageOpen),
+    // The page's lock is its own (see lockedActions.test.tsx): here every buy link is sent.
+    placeOrder: (order) => void sendOrder(page, order),
   };
 });
 
@@ -220,20 +222,16 @@ describe('product page links', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it('one order at a time: taps while it is sent are dropped; the next tap after the answer sends again', async () => {
+  it('an answer opens the confirmation with its orders', async () => {
     logIn();
     const calls = pending();
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    expect(calls).toHaveLength(1);
     await calls[0].answer({
       kind: 'success',
       payload: { code: '200', data: [{ orderId: '9', detailList: [] }] },
     });
     expect(pushedPages().map((p) => p.type)).toEqual([OrderConfirmPage]);
     expect((pushedPages()[0].props.orders as { orderId: string }[])[0].orderId).toBe('9');
-    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    expect(calls).toHaveLength(2);
   });
 
   it('a refused order shows the gateway message and opens nothing', async () => {

@@ -30,6 +30,7 @@ import {
   saveOrderBody,
   shopLinkAction,
   webLinkAction,
+  type ShopLinkAction,
   type WebLinkAction,
 } from '../../navigation/webLinks';
 
@@ -113,34 +114,36 @@ export function handleOverlayAddress(page: WebPageHandle, navigation: WebNavigat
   if (action) performWebAction(page, action);
 }
 
-/** The product page's own state: one order request at a time, sent with the page's request function. */
+/** What a buy link orders. */
+export type BuyOrder = Omit<Extract<ShopLinkAction, { kind: 'buy' }>, 'kind'>;
+
+/** The product page's own services besides closing itself. */
 export interface ShopPageHandle extends WebPageHandle {
-  orderInFlight: boolean;
+  /** The page's own request function: a reply after the page closed changes nothing. */
   request: PageRequest;
+  /** Sends the order of a buy link (`sendOrder`) behind the page's one in-flight lock. */
+  placeOrder(order: BuyOrder): void;
 }
 
 function isTourist(): boolean {
   return !currentUser().isLoggedIn;
 }
 
-function sendOrder(page: ShopPageHandle, priceId: string, amount: string, reliefNumber: string): void {
-  // A double tap on the buy button must not make two orders.
-  if (page.orderInFlight) return;
-  page.orderInFlight = true;
+/** Sends one order and opens its confirmation; the promise settles once the reply has been handled. */
+export async function sendOrder(
+  page: Pick<ShopPageHandle, 'context' | 'request'>,
+  { priceId, amount, reliefNumber }: BuyOrder,
+): Promise<void> {
   const body = saveOrderBody(currentUser().userName, priceId, amount, reliefNumber);
-  void page
-    .request('saveOrder', {
-      params: body,
-      onSuccess: (reply) => {
-        // A reply without a readable order list fails here and ends in the error toast ("未知异常"):
-        // an empty confirmation page would help nobody.
-        const orders = orderListFromJson(dataOf(reply));
-        pushPage(page.context, createElement(OrderConfirmPage, { orders }));
-      },
-    })
-    .finally(() => {
-      page.orderInFlight = false;
-    });
+  await page.request('saveOrder', {
+    params: body,
+    onSuccess: (reply) => {
+      // A reply without a readable order list fails here and ends in the error toast ("未知异常"):
+      // an empty confirmation page would help nobody.
+      const orders = orderListFromJson(dataOf(reply));
+      pushPage(page.context, createElement(OrderConfirmPage, { orders }));
+    },
+  });
 }
 
 /** The navigation check of the product page. */
@@ -172,7 +175,7 @@ export function handleShopWebNavigation(page: ShopPageHandle, navigation: WebNav
       else pushPage(page.context, createElement(CartPage, { openedByPush: true }));
       break;
     case 'buy':
-      sendOrder(page, action.priceId, action.amount, action.reliefNumber);
+      page.placeOrder(action);
   }
   return 'prevent';
 }
