@@ -1,11 +1,12 @@
 import Switch from 'antd-mobile/es/components/switch';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { call } from '../../data/call';
 import { loadAddressList } from '../../data/DataLoaders';
 import type { ReceivingAddress } from '../../models/AddressModels';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
 import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
+import { useLockedAction } from '../../ui/useLockedAction';
 import { openRegionPicker } from '../open';
 import { draftOf, draftProblem, regionOfNodes, regionText, saveBody, type AddressDraft } from './addressForm';
 import styles from './AddressEditPage.module.css';
@@ -35,7 +36,6 @@ export default function AddressEditPage({ receivingAddress, mode }: AddressEditP
   const frame = usePageFrame();
   const changing = mode === 1;
   const [draft, setDraft] = useState<AddressDraft>(() => draftOf(changing ? receivingAddress : null));
-  const saving = useRef(false);
   const region = regionText(draft.region);
 
   const edit = (change: Partial<AddressDraft>) => setDraft((current) => ({ ...current, ...change }));
@@ -45,26 +45,21 @@ export default function AddressEditPage({ receivingAddress, mode }: AddressEditP
       if (frame.isAlive()) edit({ region: regionOfNodes(nodes) });
     });
 
-  const save = async () => {
-    if (saving.current) return;
+  // One save at a time: the lock is held until the reply.
+  const send = useLockedAction(async (body: Record<string, string>) => {
+    const outcome = await call(changing ? 'updateAddress' : 'saveAddress', { params: body });
+    if (outcome.kind === 'success') {
+      void loadAddressList();
+      if (frame.isAlive()) frame.close();
+    } else if (outcome.kind === 'error' && frame.isAlive()) {
+      showToast(outcome.error.msg);
+    }
+  });
+
+  const save = () => {
     const problem = draftProblem(draft);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    saving.current = true;
-    try {
-      const body = saveBody(draft, changing ? (receivingAddress?.recAddId ?? '') : '');
-      const outcome = await call(changing ? 'updateAddress' : 'saveAddress', { params: body });
-      if (outcome.kind === 'success') {
-        void loadAddressList();
-        if (frame.isAlive()) frame.close();
-      } else if (outcome.kind === 'error' && frame.isAlive()) {
-        showToast(outcome.error.msg);
-      }
-    } finally {
-      saving.current = false;
-    }
+    if (problem) showToast(problem);
+    else void send(saveBody(draft, changing ? (receivingAddress?.recAddId ?? '') : ''));
   };
 
   return (
@@ -123,7 +118,7 @@ export default function AddressEditPage({ receivingAddress, mode }: AddressEditP
             />
           </div>
         </div>
-        <button type="button" className={styles.save} onClick={() => void save()}>
+        <button type="button" className={styles.save} onClick={save}>
           保存并使用
         </button>
       </div>

@@ -28,11 +28,11 @@ export interface AddressManagePageProps {
 export default function AddressManagePage({ selectMode }: AddressManagePageProps) {
   const frame = usePageFrame();
   const request = usePageRequest();
-  const [addresses, setAddresses] = useState<ReceivingAddress[] | undefined>(undefined);
+  const [addresses, setAddresses] = useState<readonly ReceivingAddress[] | undefined>(undefined);
   const chosen = useRef(false);
 
   useAppEvent(AddressEvent, (event) => {
-    if (event.listRefreshed) setAddresses(currentUser().addressList ?? []);
+    if (event.listRefreshed) setAddresses(currentUser().addressList);
   });
 
   useEffect(() => {

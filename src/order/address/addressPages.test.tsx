@@ -1,12 +1,13 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement, Suspense } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddressEvent, appEventBus, resetAppEventBusForTest } from '../../data/AppEventBus';
-import { currentUser } from '../../data/CurrentUser';
+import { AddressEvent, appEventBus } from '../../data/AppEventBus';
+import { setUserFields } from '../../data/CurrentUser';
 import { ReceivingAddress } from '../../models/AddressModels';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
-import { OverlayHost, resetOverlaysForTest } from '../../ui/overlay/OverlayLayer';
+import { OverlayHost } from '../../ui/overlay/OverlayLayer';
+import { resetAppState } from '../../util/appReset';
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
@@ -52,7 +53,6 @@ beforeAll(async () => {
 }, 30_000);
 
 beforeEach(() => {
-  resetAppEventBusForTest();
   appStack.push(createElement('div', null, 'the page below'));
   render(
     <Suspense fallback={null}>
@@ -61,10 +61,9 @@ beforeEach(() => {
     </Suspense>,
   );
 });
-afterEach(() => {
-  act(() => resetOverlaysForTest());
+afterEach(async () => {
+  await act(() => resetAppState());
   cleanup();
-  appStack.reset();
   sent.length = 0;
   vi.mocked(loadAddressList).mockClear();
   document.querySelectorAll('[data-testid="toast"]').forEach((t) => t.remove());
@@ -77,7 +76,7 @@ async function openManagePage(
   act(() => void appStack.push(<AddressManagePage selectMode={selectMode} />));
   await screen.findByText('暂无地址');
   expect(loadAddressList).toHaveBeenCalledTimes(1);
-  currentUser().addressList = addresses;
+  setUserFields({ addressList: addresses });
   await act(async () => appEventBus().fire(AddressEvent.listRefreshed()));
   await screen.findByText(addresses[0].userName!);
 }

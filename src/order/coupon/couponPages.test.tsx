@@ -1,11 +1,12 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createElement, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUser } from '../../data/CurrentUser';
+import { setUserFields } from '../../data/CurrentUser';
 import { SubsidyCoupon } from '../../models/CouponModels';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
-import { OverlayHost, resetOverlaysForTest } from '../../ui/overlay/OverlayLayer';
+import { OverlayHost } from '../../ui/overlay/OverlayLayer';
+import { resetAppState } from '../../util/appReset';
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
@@ -42,8 +43,7 @@ const coupon = (code: string, fields: Record<string, unknown> = {}) => ({
 const toastText = () => document.querySelector('[data-testid="toast"]')?.textContent ?? null;
 
 beforeEach(() => {
-  currentUser().resetForTest();
-  Object.assign(currentUser(), { agentId: 'AG411522' });
+  setUserFields({ agentId: 'AG411522' });
   appStack.push(createElement('div', null, 'below'));
   render(
     <Suspense fallback={null}>
@@ -52,10 +52,9 @@ beforeEach(() => {
     </Suspense>,
   );
 });
-afterEach(() => {
-  act(() => resetOverlaysForTest());
+afterEach(async () => {
+  await act(() => resetAppState());
   cleanup();
-  appStack.reset();
   sent.length = 0;
   document.querySelectorAll('[data-testid="toast"]').forEach((t) => t.remove());
 });
@@ -99,7 +98,7 @@ describe('the subsidy coupon list', () => {
   });
 
   it('"去使用" opens the product with every value encoded, and refuses a coupon without product', async () => {
-    Object.assign(currentUser(), { userName: '13800000041', role: 'CONSUMER', token: 'tok&en=1' });
+    setUserFields({ userName: '13800000041', role: 'CONSUMER', token: 'tok&en=1' });
     await open();
     await act(async () => sent[0].answer([coupon('A', { proId: '' }), coupon('B', { proId: '11 02' })]));
     const [noProduct, withProduct] = screen.getAllByText('去使用');

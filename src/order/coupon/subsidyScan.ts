@@ -6,6 +6,7 @@ import type { AppContext } from '../../navigation/NavStack';
 import { permissionNotGranted, scanner, type ScanResult } from '../../platform/scanner';
 import { WebViewPage } from '../../shell/pages';
 import { showToast } from '../../ui/toast/AppToast';
+import { registerReset } from '../../util/appReset';
 import { debugLog } from '../../util/DebugLog';
 import { claimIdOf } from './couponLogic';
 
@@ -38,6 +39,9 @@ const appEffects: ScanEffects = {
 };
 
 let scanning = false;
+registerReset(() => {
+  scanning = false;
+});
 
 /**
  * Scans a subsidy QR code and opens the coupon site's page "领取扶贫补贴" for the coupon it names. The

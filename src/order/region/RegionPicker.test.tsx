@@ -3,8 +3,9 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack, type AppContext } from '../../navigation/NavStack';
-import { OverlayHost, openOverlayCount, resetOverlaysForTest } from '../../ui/overlay/OverlayLayer';
-import { forgetRegionTreeForTest, type RegionNode } from './regionData';
+import { OverlayHost, openOverlayCount } from '../../ui/overlay/OverlayLayer';
+import { resetAppState } from '../../util/appReset';
+import type { RegionNode } from './regionData';
 import { openRegionPicker } from './RegionPicker';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -39,7 +40,6 @@ const fetcher = vi.fn((_url: string) => (replies.shift() ?? (() => Promise.rejec
 let context: AppContext;
 
 beforeEach(() => {
-  forgetRegionTreeForTest();
   replies = [];
   fetcher.mockClear();
   vi.stubGlobal('fetch', fetcher);
@@ -52,10 +52,9 @@ beforeEach(() => {
     </>,
   );
 });
-afterEach(() => {
-  act(() => resetOverlaysForTest());
+afterEach(async () => {
+  await act(() => resetAppState());
   cleanup();
-  appStack.reset();
   vi.unstubAllGlobals();
 });
 

@@ -4,6 +4,8 @@
  * opens, never bundled. A tree that was read is kept for the rest of the app's life and later openings
  * start from it; a read that failed is forgotten, so the next opening asks again.
  */
+import { registerReset } from '../../util/appReset';
+
 export interface RegionNode {
   code: string;
   name: string;
@@ -65,6 +67,7 @@ export function forgetRegionTreeForTest(): void {
   kept = null;
   reading = null;
 }
+registerReset(forgetRegionTreeForTest);
 
 /** A node's children; a node without a `children` member leads to a level without rows. */
 export function childrenOf(node: RegionNode | undefined): readonly RegionNode[] {
