@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openHome } from './shopSupport';
-import { expect, gatewayUrl, loginAs, screenshot, test, topPage } from './support';
+import { expect, gatewayUrl, loginAs, screenshot, settled, test, topPage } from './support';
 
 async function openCoupons(page: Page) {
   const phone = await loginAs(page);
@@ -80,6 +80,8 @@ test('a scripted scan opens "领取扶贫补贴", and the claimed coupon then sh
   await expect(claim.getByTestId('title-bar')).toHaveText('领取扶贫补贴');
   const frame = claim.frameLocator('iframe');
   await expect(frame.getByText(ticketId)).toBeVisible();
+  // A click inside the web view cannot see the page's tap shield: wait for the page to settle.
+  await settled(page);
   await frame.getByRole('button', { name: '立即领取' }).click();
   await expect(frame.getByTestId('claim-state')).toHaveText('领取成功');
   await screenshot(page, 'coupons-claimed');
