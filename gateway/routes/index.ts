@@ -1,6 +1,8 @@
 import { activityRoutes } from './activities';
+import { addressRoutes } from './addresses';
 import { appVersionRoutes } from './appVersion';
 import { cartRoutes } from './cart';
+import { couponRoutes } from './coupons';
 import { homeRoutes } from './home';
 import { orderRoutes } from './order';
 import { pointsRoutes } from './points';
@@ -14,6 +16,8 @@ import { userRoutes } from './user';
 export const allRoutes: Route[] = [
   ...sessionRoutes,
   ...userRoutes,
+  ...addressRoutes,
+  ...couponRoutes,
   ...homeRoutes,
   ...shellRoutes,
   ...cartRoutes,

@@ -1,26 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createGateway } from '../app';
+import { call, logIn, post as postBody, resetGateway } from '../testClient';
 
-const gateway = createGateway();
-type Reply = { code: unknown; msg: string; data?: unknown };
 type Entry = { billType: string; inOrPay: string; amount: number; createTime: number; billNumber: string };
 type Page = { content: Entry[]; totalElements: number };
 
-const call = async (path: string, init: RequestInit = {}): Promise<Reply> =>
-  (await gateway.request(`http://gw.test/${path}`, init)).json() as Promise<Reply>;
-const post = (path: string, body: unknown) =>
-  call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-
-async function logIn(phone: string): Promise<string> {
-  await post('ids/pub/sms/sendSmsCode', { mobile: phone });
-  const { data } = await call(`__test/sms/${phone}`);
-  const reply = await post('ids/pub/user/loginRegisterCustomer', {
-    mobile: phone,
-    msgCode: (data as { code: string }).code,
-  });
-  return (reply.data as { token: string }).token;
-}
+const post = (path: string, body: unknown) => call(path, postBody(body));
 
 /** A customer whose clock shows `at` (local time) before anything of theirs is asked for. */
 async function customerAt(phone: string, at: string) {
@@ -45,9 +30,7 @@ async function customerAt(phone: string, at: string) {
   };
 }
 
-beforeEach(async () => {
-  await call('__test/reset', { method: 'POST' });
-});
+beforeEach(resetGateway);
 
 describe('stand-in points ledger', () => {
   it('gives a new customer a seeded bill whose entries and month sums agree with the total', async () => {

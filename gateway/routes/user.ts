@@ -36,16 +36,11 @@ export function realNameOf(user: UserState): { name: string | null; idCard: stri
   return bagOf(user, 'realName', () => ({ name: null as string | null, idCard: null as string | null }));
 }
 
-/** The user's shipping addresses (other routes add, change and delete them). */
+/** The user's shipping addresses (addresses.ts adds, changes and deletes them). */
 export function addressesOf(user: UserState): Json[] {
   return bagOf<Json[]>(user, 'addresses', () =>
     fixture.addresses.map((address) => ({ ...address, userId: userIdOf(user) })),
   );
-}
-
-/** Sum of the user's usable subsidy coupons, in fen. */
-export function couponTotalOf(user: UserState): { fen: number } {
-  return bagOf(user, 'couponTotal', () => ({ fen: fixture.couponTotalFen }));
 }
 
 /** Counts of the user's orders by state, as texts (the order routes may keep them up to date). */
@@ -61,7 +56,7 @@ export function ownAccount(request: RouteRequest, named: string | undefined): Us
   return user;
 }
 
-/** The user's profile, identity, addresses, pickup points, agent, coupons, orders and commission. */
+/** The user's profile, identity, addresses, pickup points, agent, orders and commission. */
 export const userRoutes: Route[] = [
   {
     method: 'get',
@@ -117,12 +112,6 @@ export const userRoutes: Route[] = [
     path: 'ids/pub/agency/findAgencyIdByToken',
     auth: 'user',
     handle: () => fixture.agentId,
-  },
-  {
-    method: 'get',
-    path: 'shoppingmall/ticket/sumUserTicket',
-    auth: 'user',
-    handle: (request) => couponTotalOf(userOf(request)).fen,
   },
   {
     method: 'get',

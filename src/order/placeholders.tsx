@@ -7,6 +7,3 @@ export function CartPage({ openedByPush }: { openedByPush: boolean }) {
 export function OrderConfirmPage({ orders }: { orders: unknown[] }) {
   return <PlaceholderPage title="确认订单" args={{ orders }} />;
 }
-export function SubsidyCouponListPage({ mode }: { mode: number }) {
-  return <PlaceholderPage title="扶贫补贴" args={{ mode }} />;
-}
