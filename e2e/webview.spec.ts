@@ -167,9 +167,9 @@ test('product page "加入购物车": each tap is one more of its own price in t
   await page.evaluate((u) => window.__hytTest!.push('ShopWebViewPage', { url: u }), url);
   const product = h5(page);
   await expect(product.getByText('商品编号 11003 · 规格 21003')).toBeVisible();
-  await product.getByRole('link', { name: '加入购物车', exact: true }).click();
+  await tapInWebView(page, product.getByRole('link', { name: '加入购物车', exact: true }));
   await expect(product.getByRole('status')).toHaveText('已加入购物车');
-  await product.getByRole('link', { name: '加入购物车', exact: true }).click();
+  await tapInWebView(page, product.getByRole('link', { name: '加入购物车', exact: true }));
   await expect
     .poll(async () => {
       const reply = await fetch(`${gatewayUrl}shoppingmall/pro_cart/cart_list?userName=${phone}`, {
@@ -191,7 +191,7 @@ test('product page "加入购物车" as a tourist opens the login page and saves
   await start(page);
   await page.evaluate((o) => window.__hytTest!.jump(o), orangeBanner);
   await expect(h5(page).getByText('未登录')).toBeVisible();
-  await h5(page).getByRole('link', { name: '加入购物车', exact: true }).click();
+  await tapInWebView(page, h5(page).getByRole('link', { name: '加入购物车', exact: true }));
   await expect
     .poll(() => page.evaluate(() => window.__hytTest!.routes()))
     .toEqual(['homePage', null, 'loginPage']);

@@ -9,6 +9,7 @@ import { allRoutes } from './routes/index';
 import type { Method, Route, RouteRequest } from './routes/types';
 import { scriptAppVersion } from './routes/appVersion';
 import { seedCart, type SeededCartLine } from './routes/cart';
+import { addClaimableCoupons, couponRecord, couponsOf, resetClaimableCoupons } from './routes/coupons';
 import { resetStartAds, scriptStartAd } from './routes/shell';
 import { realNameOf } from './routes/user';
 import { resetState, revokeTokens, smsCodeOf, userByToken, userOf } from './state';
@@ -136,6 +137,7 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   app.post('/__test/reset', (c) => {
     resetState();
     resetStartAds();
+    resetClaimableCoupons();
     clearFaults();
     return c.json(ok());
   });
@@ -176,6 +178,18 @@ export function createGateway(options: GatewayOptions = {}): Hono {
       if (error instanceof GatewayError) return c.json({ code: error.code, msg: error.msg, data: null }, 400);
       throw error;
     }
+    return c.json(ok());
+  });
+  // Coupons a user already has (each given field over a usable coupon), and coupons handed out by QR
+  // code that anyone may claim once (by "ticketId", the text after "=" in the code).
+  app.post('/__test/coupons/:phone', async (c) => {
+    const user = userOf(c.req.param('phone'));
+    const { coupons } = (await c.req.json()) as { coupons: Record<string, unknown>[] };
+    couponsOf(user).push(...coupons.map((coupon) => couponRecord(coupon, user)));
+    return c.json(ok());
+  });
+  app.post('/__test/claimable-coupons', async (c) => {
+    addClaimableCoupons(((await c.req.json()) as { coupons: Record<string, unknown>[] }).coupons);
     return c.json(ok());
   });
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));

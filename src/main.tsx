@@ -1,5 +1,5 @@
-// The dialog kit's colour and size variables first, so that the app's theme below overrides them.
-import 'antd-mobile/es/global';
+// The dialog kit's global styles come with the chunks that use the kit; the theme holds its own
+// values over them whichever loads last.
 import './styles/theme.css';
 import { main } from './app/main';
 

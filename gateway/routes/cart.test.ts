@@ -1,29 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createGateway } from '../app';
+import { call, logIn, post, type Reply } from '../testClient';
 import { allPrices } from '../goods';
 import { cartItemListFromJson } from '../../src/models/CartModels';
-
-const gateway = createGateway();
-type Reply = { code: unknown; msg: string; data?: unknown };
-const call = async (path: string, init: RequestInit = {}): Promise<Reply> =>
-  (await gateway.request(`http://gw.test/${path}`, init)).json() as Promise<Reply>;
-const post = (body: unknown, token?: string): RequestInit => ({
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-  body: JSON.stringify(body),
-});
-
-async function logIn(phone: string): Promise<string> {
-  await call('ids/pub/sms/sendSmsCode', post({ mobile: phone }));
-  const { data } = await call(`__test/sms/${phone}`);
-  const reply = await call(
-    'ids/pub/user/loginRegisterCustomer',
-    post({ mobile: phone, msgCode: (data as { code: string }).code }),
-  );
-  return (reply.data as { token: string }).token;
-}
 
 const phone = '13800000081';
 const other = '13800000082';

@@ -1,5 +1,7 @@
+import { addressRoutes } from './addresses';
 import { appVersionRoutes } from './appVersion';
 import { cartRoutes } from './cart';
+import { couponRoutes } from './coupons';
 import { homeRoutes } from './home';
 import { orderRoutes } from './order';
 import { sessionRoutes } from './session';
@@ -12,6 +14,8 @@ import { userRoutes } from './user';
 export const allRoutes: Route[] = [
   ...sessionRoutes,
   ...userRoutes,
+  ...addressRoutes,
+  ...couponRoutes,
   ...homeRoutes,
   ...shellRoutes,
   ...cartRoutes,

@@ -1,30 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createGateway } from '../app';
+import { call, logIn, post } from '../testClient';
 import { orderListFromJson } from '../../src/models/OrderModels';
 import { userOf as stateOf } from '../state';
 import { ordersOf } from './order';
 import type { RouteRequest } from './types';
-
-const gateway = createGateway();
-type Reply = { code: unknown; msg: string; data?: unknown };
-const call = async (path: string, init: RequestInit = {}): Promise<Reply> =>
-  (await gateway.request(`http://gw.test/${path}`, init)).json() as Promise<Reply>;
-const post = (body: unknown, token?: string): RequestInit => ({
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-  body: JSON.stringify(body),
-});
-
-async function logIn(phone: string): Promise<string> {
-  await call('ids/pub/sms/sendSmsCode', post({ mobile: phone }));
-  const { data } = await call(`__test/sms/${phone}`);
-  const reply = await call(
-    'ids/pub/user/loginRegisterCustomer',
-    post({ mobile: phone, msgCode: (data as { code: string }).code }),
-  );
-  return (reply.data as { token: string }).token;
-}
 
 const phone = '13800000071';
 const cartLine = (proPriceId: string, proAmount: unknown) => ({

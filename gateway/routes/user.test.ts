@@ -1,28 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createGateway } from '../app';
+import { call, logIn } from '../testClient';
 import { realNameOf } from './user';
 import { userOf as stateOf } from '../state';
-
-const gateway = createGateway();
-type Reply = { code: unknown; msg: string; data?: unknown };
-const call = async (path: string, init: RequestInit = {}): Promise<Reply> =>
-  (await gateway.request(`http://gw.test/${path}`, init)).json() as Promise<Reply>;
-
-async function logIn(phone: string): Promise<string> {
-  const body = (b: unknown) => ({
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(b),
-  });
-  await call('ids/pub/sms/sendSmsCode', body({ mobile: phone }));
-  const { data } = await call(`__test/sms/${phone}`);
-  const reply = await call(
-    'ids/pub/user/loginRegisterCustomer',
-    body({ mobile: phone, msgCode: (data as { code: string }).code }),
-  );
-  return (reply.data as { token: string }).token;
-}
 
 const as = (token: string, method = 'GET'): RequestInit => ({ method, headers: { token } });
 

@@ -8,7 +8,6 @@ import { debugLog } from '../util/DebugLog';
 import { AppConfigFlags } from '../platform/flags';
 import { bindAppScreens } from './bindScreens';
 import { RootApp } from './RootApp';
-import { runStartupTasks } from './startup';
 
 /** Entry: the start page goes on screen first, then the status bar, then the start-up tasks. */
 export async function main(container: HTMLElement): Promise<void> {
@@ -21,5 +20,7 @@ export async function main(container: HTMLElement): Promise<void> {
   if (AppConfigFlags.isAndroid) {
     setTransparentStatusBar().catch((error) => debugLog(`status bar: ${String(error)}`));
   }
+  // WeChat, AMap and the notifications are not needed for the first frame: their code loads now.
+  const { runStartupTasks } = await import('./startup');
   await runStartupTasks();
 }

@@ -5,6 +5,6 @@ export const CartPage = lazyPage(() => import('./cart/CartPage'));
 export const OrderConfirmPage = lazyPage(() =>
   import('./placeholders').then((m) => ({ default: m.OrderConfirmPage })),
 );
-export const SubsidyCouponListPage = lazyPage(() =>
-  import('./placeholders').then((m) => ({ default: m.SubsidyCouponListPage })),
-);
+export const SubsidyCouponListPage = lazyPage(() => import('./coupon/SubsidyCouponListPage'));
+export const AddressManagePage = lazyPage(() => import('./address/AddressManagePage'));
+export const AddressEditPage = lazyPage(() => import('./address/AddressEditPage'));

@@ -4,6 +4,3 @@ import { PlaceholderPage } from '../ui/PlaceholderPage';
 export function OrderConfirmPage({ draftOrders }: { draftOrders: unknown[] }) {
   return <PlaceholderPage title="确认订单" args={{ draftOrders }} />;
 }
-export function SubsidyCouponListPage({ mode }: { mode: number }) {
-  return <PlaceholderPage title="扶贫补贴" args={{ mode }} />;
-}

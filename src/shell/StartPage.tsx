@@ -1,8 +1,5 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfigFlags } from '../platform/flags';
-import { ApiEndpoints } from '../data/ApiEndpoints';
-import { sendRequest } from '../data/ApiService';
-import { restoreCurrentUser } from '../data/CurrentUser';
 import { LocalStore, StoreKeys } from '../data/LocalStore';
 import { runtimePermissions } from '../platform/permissions';
 import { exitApp } from '../platform/systemUi';
@@ -15,8 +12,12 @@ import type { AppContext } from '../navigation/NavStack';
 import { MainTabFrame } from './pages';
 import { LaunchAnimation } from './start/LaunchAnimation';
 import { showPermissionReminderDialog } from './start/PermissionReminder';
-import { StartAdPage } from './start/StartAdPage';
-import { StartSequence, permissionReminderText, permissionReminderTitle } from './start/StartSequence';
+import {
+  StartSequence,
+  permissionReminderText,
+  permissionReminderTitle,
+  type StoredLogin,
+} from './start/StartSequence';
 import styles from './StartPage.module.css';
 
 function ConsentContent({ context }: { context: AppContext }) {
@@ -40,21 +41,25 @@ function ConsentContent({ context }: { context: AppContext }) {
   );
 }
 
-/** The payload of the start advert request: its address, or "" for none; rejects on a gateway error. */
-function requestStartAd(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    void sendRequest(
-      'post',
-      ApiEndpoints.loginScreenAds,
-      false,
-      (payload) => resolve(typeof payload === 'string' ? payload : ''),
-      (error) => reject(error),
-      { payloadKey: 'broadPic', sessionBound: false },
-    ).then((outcome) => {
-      // An expired login or a dropped reply calls neither callback: no advert then.
-      if (outcome.kind === 'expired' || outcome.kind === 'stale') resolve('');
-    });
-  });
+type StartGateway = typeof import('./start/startGateway');
+
+/** The gateway half is fetched this long after the start page is built, while the animation plays. */
+const gatewayPrefetchMs = 300;
+
+let gateway: StartGateway | null = null;
+let gatewayLoad: Promise<StartGateway> | null = null;
+
+/** The start page's gateway half (advert request, login restore, advert page), loaded once. */
+function loadGateway(): Promise<StartGateway> {
+  gatewayLoad ??= import('./start/startGateway').then(
+    (loaded) => (gateway = loaded),
+    (error: unknown) => {
+      // Not kept: the next use tries again.
+      gatewayLoad = null;
+      throw error;
+    },
+  );
+  return gatewayLoad;
 }
 
 /**
@@ -87,8 +92,7 @@ export function StartPage() {
           logined: logined === true,
         };
       },
-      restoreLogin: (login: { account: string; token: string; role: string; logined: boolean }) =>
-        restoreCurrentUser(login.account, login.token, login.role, login.logined),
+      restoreLogin: (login: StoredLogin) => loadGateway().then((loaded) => loaded.restoreLogin(login)),
       permissions: runtimePermissions(),
       showConsent: (onAgree: () => void, onRefuse: () => void) =>
         showContentConfirmDialog(
@@ -111,7 +115,7 @@ export function StartPage() {
           onOpen,
           onCancel,
         ),
-      loadStartAd: requestStartAd,
+      loadStartAd: () => loadGateway().then((loaded) => loaded.requestStartAd()),
       showAdvert: (url: string) => {
         if (!isAlive()) return;
         setAdUrl(url);
@@ -128,6 +132,11 @@ export function StartPage() {
     }),
     [context, isAlive],
   );
+
+  useEffect(() => {
+    const prefetch = setTimeout(() => void loadGateway().catch(() => undefined), gatewayPrefetchMs);
+    return () => clearTimeout(prefetch);
+  }, []);
 
   useEffect(() => {
     const current = new StartSequence(effects);
@@ -149,8 +158,9 @@ export function StartPage() {
     >
       <div className={styles.layers}>
         <div className={styles.layer} hidden={hideAdLayer} data-testid="start-ad-layer">
-          {adUrl ? (
-            <StartAdPage url={adUrl} onDone={() => sequence.current?.onStartAdDone()} />
+          {/* An advert address comes only through the gateway half, so it is loaded by then. */}
+          {adUrl && gateway ? (
+            <gateway.StartAdPage url={adUrl} onDone={() => sequence.current?.onStartAdDone()} />
           ) : (
             <div className={styles.white} />
           )}

@@ -1,3 +1,4 @@
+import 'antd-mobile/es/global';
 import Dialog from 'antd-mobile/es/components/dialog';
 import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
 import { exitApp } from '../../platform/systemUi';

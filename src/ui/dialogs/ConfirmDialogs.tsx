@@ -1,3 +1,4 @@
+import 'antd-mobile/es/global';
 import Dialog from 'antd-mobile/es/components/dialog';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../../navigation/NavStack';

@@ -1,3 +1,4 @@
+import 'antd-mobile/es/global';
 import ActionSheet from 'antd-mobile/es/components/action-sheet';
 import type { AppContext } from '../../navigation/NavStack';
 import { showOverlay } from '../overlay/OverlayLayer';
