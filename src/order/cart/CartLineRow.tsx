@@ -4,6 +4,7 @@ import { NetImage } from '../../ui/NetImage';
 import { RoundCheckBox } from '../../ui/RoundCheckBox';
 import { formatFenAsYuan } from '../../util/FormatUtils';
 import { isNullOrEmpty } from '../../util/TextUtils';
+import { amountTextOf } from './cartQuantity';
 import { CartQuantityStepper } from './CartQuantityStepper';
 import styles from './CartLineRow.module.css';
 
@@ -46,7 +47,10 @@ export function CartLineRow({ cartLine, onLineTap, onSelectionChanged }: CartLin
           <span className={styles.price} data-testid="cart-line-price">
             ￥{formatFenAsYuan(cartLine.sellPrice)}
           </span>
-          <CartQuantityStepper amount={cartLine.amount} priceId={cartLine.proPriceId ?? ''} />
+          <CartQuantityStepper
+            amountText={amountTextOf(cartLine.amount)}
+            priceId={cartLine.proPriceId ?? ''}
+          />
         </div>
       </div>
     </div>

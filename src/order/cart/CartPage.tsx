@@ -12,7 +12,7 @@ import { imageUrl } from '../../ui/assets';
 import { BasePage, usePageFrame, type DisplayState } from '../../ui/BasePage';
 import { greyRefreshHeader, pullToRefreshTexts } from '../../ui/RefreshTexts';
 import { RoundCheckBox } from '../../ui/RoundCheckBox';
-import { TitleBar } from '../../ui/TitleBar';
+import { TitleBar, type PageAction } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useLockedAction } from '../../ui/useLockedAction';
@@ -78,7 +78,7 @@ export default function CartPage({ showBack = false }: { showBack?: boolean }) {
           if (turn !== loadTurn.current) return;
           const cartAfter = withLoadedLines(cartRef.current, cartItemListFromJson(dataOf(reply)));
           updateCart(() => cartAfter);
-          setDisplayState(cartAfter.lines.length > 0 ? '2' : '1');
+          setDisplayState(cartAfter.cartLines.length > 0 ? '2' : '1');
         },
         onError: () => {
           if (turn === loadTurn.current) setDisplayState('1');
@@ -107,7 +107,7 @@ export default function CartPage({ showBack = false }: { showBack?: boolean }) {
   useAppEvent(CartChangedEvent, () => loadCart(false));
   useAppEvent(PaymentSucceededEvent, () => loadCart(true));
 
-  const settle = useLockedAction(async (proList: Record<string, unknown>[]) => {
+  const settleCart = useLockedAction(async (proList: Record<string, unknown>[]) => {
     await request('saveOrder', {
       params: { userId: currentUser().userName, proList },
       onSuccess: (reply) => {
@@ -119,13 +119,13 @@ export default function CartPage({ showBack = false }: { showBack?: boolean }) {
     });
   });
 
-  const deleteSelected = useLockedAction(async () => {
+  const deleteSelectedCartLines = useLockedAction(async () => {
     const sent = selectedPriceIds(cartRef.current);
     await request('cartDeleteBatch', {
       params: { userName: currentUser().userName, proPriceIds: [...sent] },
       onSuccess: () => {
         updateCart((now) => afterDeleting(now, sent));
-        if (cartRef.current.lines.length === 0) {
+        if (cartRef.current.cartLines.length === 0) {
           setEditMode(false);
           loadCart(false);
         }
@@ -135,7 +135,7 @@ export default function CartPage({ showBack = false }: { showBack?: boolean }) {
 
   const onSettleTap = () => {
     if (editMode) {
-      void deleteSelected();
+      void deleteSelectedCartLines();
       return;
     }
     const proList = settleProList(cartRef.current);
@@ -143,10 +143,10 @@ export default function CartPage({ showBack = false }: { showBack?: boolean }) {
       showToast('请选择商品');
       return;
     }
-    void settle(proList);
+    void settleCart(proList);
   };
 
-  const openLineProduct = (line: CartItem) => {
+  const openCartLineProduct = (line: CartItem) => {
     if (isNullOrEmpty(line.proId)) {
       showToast('商品信息异常');
       return;
@@ -154,13 +154,18 @@ export default function CartPage({ showBack = false }: { showBack?: boolean }) {
     openProductPage(context, line.proId, null, { withPriceId: false });
   };
 
-  const pullRefresh = () =>
+  const pullRefreshCart = () =>
     new Promise<void>((resolve) => {
       setTimeout(() => {
         resolve();
         if (isAlive()) loadCart(true);
       }, cartPullDelayMs);
     });
+
+  const onCartTitleAction = (action: PageAction) => {
+    if (action === 'back') frame.close();
+    if (action === 'right') setEditMode((on) => !on);
+  };
 
   const allSelected = isAllSelected(cart);
 
@@ -177,10 +182,7 @@ export default function CartPage({ showBack = false }: { showBack?: boolean }) {
           hideBack={!showBack}
           hideRight={false}
           rightText={editMode ? '完成' : '编辑'}
-          onAction={(action) => {
-            if (action === 'back') frame.close();
-            if (action === 'right') setEditMode((on) => !on);
-          }}
+          onAction={onCartTitleAction}
         />
       )}
       emptyView={
@@ -197,12 +199,12 @@ export default function CartPage({ showBack = false }: { showBack?: boolean }) {
     >
       <div className={styles.body}>
         <div className={styles.list} data-testid="cart-list">
-          <PullToRefresh {...pullToRefreshTexts(greyRefreshHeader)} onRefresh={pullRefresh}>
+          <PullToRefresh {...pullToRefreshTexts(greyRefreshHeader)} onRefresh={pullRefreshCart}>
             {shownLines(cart).map((line) => (
               <CartLineRow
                 key={line.proPriceId}
                 cartLine={line}
-                onLineTap={openLineProduct}
+                onLineTap={openCartLineProduct}
                 onSelectionChanged={(selected) =>
                   updateCart((now) => withMark(now, line.proPriceId ?? '', selected))
                 }

@@ -10,7 +10,7 @@ import { showToast } from '../../ui/toast/AppToast';
 import { useLockedAction } from '../../ui/useLockedAction';
 import { pageBoundRequest } from '../../ui/usePageRequest';
 import {
-  amountTextOf,
+  startAmountOf,
   cartSaveBody,
   savedAmountOf,
   stepperDecision,
@@ -21,8 +21,8 @@ import {
 import styles from './CartLineRow.module.css';
 
 export interface CartQuantityStepperProps {
-  /** The line's quantity of the last load. */
-  amount: number | null;
+  /** The line's quantity of the last load, as digits ("" when it has none). */
+  amountText: string;
   priceId: string;
 }
 
@@ -32,17 +32,17 @@ export interface CartQuantityStepperProps {
  * its way do nothing. A typed amount shows at once; when its save fails the line shows the quantity
  * the gateway holds again.
  */
-export function CartQuantityStepper({ amount, priceId }: CartQuantityStepperProps) {
+export function CartQuantityStepper({ amountText, priceId }: CartQuantityStepperProps) {
   const context = usePageContext();
   // The quantity the gateway holds as last heard (a load or a save reply), and a typed one on its way.
-  const [loaded, setLoaded] = useState(amount);
-  const [confirmed, setConfirmed] = useState(() => amountTextOf(amount));
+  const [loaded, setLoaded] = useState(amountText);
+  const [confirmed, setConfirmed] = useState(() => startAmountOf(amountText));
   const [typed, setTyped] = useState<string | null>(null);
-  if (loaded !== amount) {
-    setLoaded(amount);
-    setConfirmed(amountTextOf(amount));
+  if (loaded !== amountText) {
+    setLoaded(amountText);
+    setConfirmed(startAmountOf(amountText));
   }
-  const shown = typed ?? confirmed;
+  const currentAmount = typed ?? confirmed;
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -55,7 +55,7 @@ export function CartQuantityStepper({ amount, priceId }: CartQuantityStepperProp
   // when this row (or its page) has gone meanwhile; only the row's own display and toast need it.
   const [request] = useState(() => pageBoundRequest(() => true));
 
-  const save = useLockedAction(async (decision: CartSaveStep) => {
+  const saveCartAmount = useLockedAction(async (decision: CartSaveStep) => {
     if (decision.flag === 3) setTyped(decision.amount);
     try {
       await request('cartSave', {
@@ -77,16 +77,18 @@ export function CartQuantityStepper({ amount, priceId }: CartQuantityStepperProp
   });
 
   const step = (tap: StepperTap) => {
-    const decision = stepperDecision(tap, shown);
+    const decision = stepperDecision(tap, currentAmount);
     if ('toast' in decision) showToast(decision.toast);
-    else void save(decision);
+    else void saveCartAmount(decision);
   };
-
-  const enterAmount = () => showBuyQuantityDialog(context, shown, (text) => void save(typedDecision(text)));
+  const decreaseCartAmount = () => step('minus');
+  const increaseCartAmount = () => step('plus');
+  const enterCartAmount = () =>
+    showBuyQuantityDialog(context, currentAmount, (text) => void saveCartAmount(typedDecision(text)));
 
   return (
     <div className={styles.stepper} data-testid="cart-stepper" onClick={(event) => event.stopPropagation()}>
-      <button type="button" className={styles.minus} aria-label="减少" onClick={() => step('minus')}>
+      <button type="button" className={styles.minus} aria-label="减少" onClick={decreaseCartAmount}>
         {' - '}
       </button>
       <button
@@ -94,11 +96,11 @@ export function CartQuantityStepper({ amount, priceId }: CartQuantityStepperProp
         className={styles.amount}
         aria-label="购买数量"
         data-testid="cart-amount"
-        onClick={enterAmount}
+        onClick={enterCartAmount}
       >
-        <AppText text={shown} />
+        <AppText text={currentAmount} />
       </button>
-      <button type="button" className={styles.plus} aria-label="增加" onClick={() => step('plus')}>
+      <button type="button" className={styles.plus} aria-label="增加" onClick={increaseCartAmount}>
         {' + '}
       </button>
     </div>

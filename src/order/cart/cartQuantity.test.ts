@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CartItem } from '../../models/CartModels';
-import { amountTextOf, cartSaveBody, savedAmountOf, stepperDecision, typedDecision } from './cartQuantity';
+import {
+  amountTextOf,
+  cartSaveBody,
+  savedAmountOf,
+  startAmountOf,
+  stepperDecision,
+  typedDecision,
+} from './cartQuantity';
 
 describe('quantity stepper', () => {
   it.each([
@@ -31,7 +38,11 @@ describe('quantity stepper', () => {
   });
 
   it('starts a line without a quantity at 1', () => {
-    expect([amountTextOf(null), amountTextOf(undefined), amountTextOf(7)]).toEqual(['1', '1', '7']);
+    expect([amountTextOf(null), amountTextOf(undefined), amountTextOf(7)].map(startAmountOf)).toEqual([
+      '1',
+      '1',
+      '7',
+    ]);
   });
 
   it("takes the line's own quantity from the save reply, or none", () => {

@@ -20,9 +20,14 @@ export interface CartSaveStep {
 
 export type StepperDecision = { toast: string } | CartSaveStep;
 
-/** The line's quantity as its row shows it: the amount as digits, "1" when the line has none. */
+/** A line's quantity as digits; "" for a line without one. */
 export function amountTextOf(amount: number | null | undefined): string {
-  return amount === null || amount === undefined ? '1' : String(amount);
+  return amount === null || amount === undefined ? '' : String(amount);
+}
+
+/** The quantity a stepper starts at: the line's, or "1" when it has none. */
+export function startAmountOf(amountText: string): string {
+  return amountText !== '' ? amountText : '1';
 }
 
 /** Plus or minus on a line showing `shown`: the save to send (with the amount before it), or a toast. */

@@ -95,7 +95,7 @@ describe('selection and "全选"', () => {
 
   it('an empty list is never "全选", and "全选" on it ticks nothing', () => {
     expect(isAllSelected(withAllMarked(emptyCart, true))).toBe(false);
-    expect(withMark(emptyCart, 'a', true).marks.size).toBe(0);
+    expect(withMark(emptyCart, 'a', true).selectionMarks.size).toBe(0);
   });
 });
 
@@ -163,7 +163,7 @@ describe('after every load', () => {
       '0.00',
     ]);
     expect(settleProList(emptied)).toEqual([]);
-    const back = withLoadedLines(emptied, before.lines);
+    const back = withLoadedLines(emptied, before.cartLines);
     expect(selectedPriceIds(back)).toEqual(['a', 'b', 'c']);
   });
 
@@ -175,7 +175,7 @@ describe('after every load', () => {
       line('a', '999', 9),
       line('b', '2', 1),
     );
-    expect(cart.lines.map((l) => [l.proPriceId, l.amount])).toEqual([
+    expect(cart.cartLines.map((l) => [l.proPriceId, l.amount])).toEqual([
       ['a', 1],
       ['b', 1],
     ]);
@@ -207,12 +207,12 @@ describe('after a batch delete', () => {
     const sent = selectedPriceIds(cart);
     const meanwhile = withMark(cart, 'c', true);
     const after = afterDeleting(meanwhile, sent);
-    expect(after.lines.map((l) => l.proPriceId)).toEqual(['c']);
+    expect(after.cartLines.map((l) => l.proPriceId)).toEqual(['c']);
     expect([selectedPriceIds(after), isAllSelected(after)]).toEqual([['c'], true]);
   });
 
   it('an id no line has is passed over', () => {
     const cart = loaded(line('a', '1', 1));
-    expect(afterDeleting(cart, ['zz']).lines).toHaveLength(1);
+    expect(afterDeleting(cart, ['zz']).cartLines).toHaveLength(1);
   });
 });

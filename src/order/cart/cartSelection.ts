@@ -12,12 +12,15 @@ import { formatFenAsYuan } from '../../util/FormatUtils';
 
 export interface CartSelection {
   /** The lines of the last load, in reply order, one per price id. */
-  readonly lines: readonly CartItem[];
+  readonly cartLines: readonly CartItem[];
   /** The check marks set so far, in the order the ids were first marked; an id without one is unticked. */
-  readonly marks: ReadonlyMap<string, boolean>;
+  readonly selectionMarks: ReadonlyMap<string, boolean>;
 }
 
-export const emptyCart: CartSelection = Object.freeze({ lines: [], marks: new Map<string, boolean>() });
+export const emptyCart: CartSelection = Object.freeze({
+  cartLines: [],
+  selectionMarks: new Map<string, boolean>(),
+});
 
 const priceIdOf = (line: CartItem): string => line.proPriceId ?? '';
 
@@ -35,44 +38,47 @@ export function withLoadedLines(cart: CartSelection, reply: readonly CartItem[])
     return true;
   });
   const marks = new Map<string, boolean>();
-  for (const [id, mark] of cart.marks) if (seen.has(id)) marks.set(id, mark);
+  for (const [id, mark] of cart.selectionMarks) if (seen.has(id)) marks.set(id, mark);
   for (const line of lines)
     if (line.isSelect === true && !marks.has(priceIdOf(line))) marks.set(priceIdOf(line), true);
-  return { lines, marks };
+  return { cartLines: lines, selectionMarks: marks };
 }
 
 /** The list emptied ahead of a reload; the marks wait for the lines to come back. */
 export function withoutLines(cart: CartSelection): CartSelection {
-  return { lines: [], marks: cart.marks };
+  return { cartLines: [], selectionMarks: cart.selectionMarks };
 }
 
 /** One line ticked or unticked. */
 export function withMark(cart: CartSelection, priceId: string, mark: boolean): CartSelection {
-  if (!cart.lines.some((line) => priceIdOf(line) === priceId)) return cart;
-  const marks = new Map(cart.marks);
+  if (!cart.cartLines.some((line) => priceIdOf(line) === priceId)) return cart;
+  const marks = new Map(cart.selectionMarks);
   marks.set(priceId, mark);
-  return { lines: cart.lines, marks };
+  return { cartLines: cart.cartLines, selectionMarks: marks };
 }
 
 /** "全选" ticked or unticked: every line gets the mark, in list order. */
 export function withAllMarked(cart: CartSelection, mark: boolean): CartSelection {
-  return { lines: cart.lines, marks: new Map(cart.lines.map((line) => [priceIdOf(line), mark])) };
+  return {
+    cartLines: cart.cartLines,
+    selectionMarks: new Map(cart.cartLines.map((line) => [priceIdOf(line), mark])),
+  };
 }
 
 export function isMarked(cart: CartSelection, priceId: string | null | undefined): boolean {
-  return cart.marks.get(priceId ?? '') === true;
+  return cart.selectionMarks.get(priceId ?? '') === true;
 }
 
 /** The lines as the rows show them: `isSelect` is the line's check mark. */
 export function shownLines(cart: CartSelection): CartItem[] {
-  return cart.lines.map((line) => ({ ...line, isSelect: isMarked(cart, line.proPriceId) }));
+  return cart.cartLines.map((line) => ({ ...line, isSelect: isMarked(cart, line.proPriceId) }));
 }
 
 /** The ticked lines that are in the list, in the order they were first ticked. */
 export function selectedLines(cart: CartSelection): CartItem[] {
-  const byId = new Map(cart.lines.map((line) => [priceIdOf(line), line]));
+  const byId = new Map(cart.cartLines.map((line) => [priceIdOf(line), line]));
   const selected: CartItem[] = [];
-  for (const [id, mark] of cart.marks) {
+  for (const [id, mark] of cart.selectionMarks) {
     const line = byId.get(id);
     if (mark && line) selected.push(line);
   }
@@ -85,7 +91,7 @@ export function selectedPriceIds(cart: CartSelection): string[] {
 
 /** "全选": every line of a list that has lines is ticked. */
 export function isAllSelected(cart: CartSelection): boolean {
-  return cart.lines.length > 0 && cart.lines.every((line) => isMarked(cart, line.proPriceId));
+  return cart.cartLines.length > 0 && cart.cartLines.every((line) => isMarked(cart, line.proPriceId));
 }
 
 /** A unit price text in whole fen; none, "" or a text that is no number counts 0. */
@@ -128,7 +134,7 @@ export function settleProList(cart: CartSelection): Record<string, unknown>[] {
 /** The cart after a batch delete of `sent` succeeded: those lines gone, their marks off. */
 export function afterDeleting(cart: CartSelection, sent: readonly string[]): CartSelection {
   const gone = new Set(sent);
-  const marks = new Map(cart.marks);
+  const marks = new Map(cart.selectionMarks);
   for (const id of sent) if (marks.has(id)) marks.set(id, false);
-  return { lines: cart.lines.filter((line) => !gone.has(priceIdOf(line))), marks };
+  return { cartLines: cart.cartLines.filter((line) => !gone.has(priceIdOf(line))), selectionMarks: marks };
 }
