@@ -12,6 +12,7 @@ import { seedCart, type SeededCartLine } from './routes/cart';
 import { addClaimableCoupons, couponRecord, couponsOf, resetClaimableCoupons } from './routes/coupons';
 import { resetStartAds, scriptStartAd } from './routes/shell';
 import { realNameOf } from './routes/user';
+import { advanceClockOf, nowOf, setClockOf } from './clock';
 import { resetState, revokeTokens, smsCodeOf, userByToken, userOf } from './state';
 
 // From the text of the address, so that it also works where a test page's URL class is in place.
@@ -167,6 +168,19 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   app.post('/__test/realName/:phone', (c) => {
     Object.assign(realNameOf(userOf(c.req.param('phone'))), { name: '李秀英', idCard: '110101199003078515' });
     return c.json(ok());
+  });
+  // The user's clock: `at` (epoch milliseconds or a date text) sets it, `days` moves it on; it runs
+  // on from there. The answer is the user's time after the change.
+  app.post('/__test/clock/:phone', async (c) => {
+    const { at, days } = (await c.req.json()) as { at?: number | string; days?: number };
+    const user = userOf(c.req.param('phone'));
+    if (at !== undefined) {
+      const time = typeof at === 'number' ? at : Date.parse(at);
+      if (!Number.isFinite(time)) return c.json({ code: '400', msg: '时间格式错误', data: null });
+      setClockOf(user, time);
+    }
+    if (days !== undefined) advanceClockOf(user, days);
+    return c.json(ok({ now: nowOf(user) }));
   });
   // The user's cart holds these lines ({"lines": [{"proPriceId", "amount", "isSelect"}]}, in this
   // order), or without a body the known cart of routes/cart.ts.

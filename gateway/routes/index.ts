@@ -1,9 +1,11 @@
+import { activityRoutes } from './activities';
 import { addressRoutes } from './addresses';
 import { appVersionRoutes } from './appVersion';
 import { cartRoutes } from './cart';
 import { couponRoutes } from './coupons';
 import { homeRoutes } from './home';
 import { orderRoutes } from './order';
+import { pointsRoutes } from './points';
 import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
 import { shopRoutes } from './shop';
@@ -22,4 +24,6 @@ export const allRoutes: Route[] = [
   ...orderRoutes,
   ...appVersionRoutes,
   ...shopRoutes,
+  ...pointsRoutes,
+  ...activityRoutes,
 ];

@@ -43,11 +43,6 @@ export function addressesOf(user: UserState): Json[] {
   );
 }
 
-/** The user's points total (other routes earn and spend points). */
-export function pointsOf(user: UserState): { total: number } {
-  return bagOf(user, 'points', () => ({ total: fixture.pointsTotal }));
-}
-
 /** Counts of the user's orders by state, as texts (the order routes may keep them up to date). */
 export function orderCountsOf(user: UserState): Record<string, string> {
   return bagOf(user, 'orderCounts', () => ({ ...fixture.orderCounts }));
@@ -61,7 +56,7 @@ export function ownAccount(request: RouteRequest, named: string | undefined): Us
   return user;
 }
 
-/** The user's profile, identity, addresses, pickup points, agent, points, orders and commission. */
+/** The user's profile, identity, addresses, pickup points, agent, orders and commission. */
 export const userRoutes: Route[] = [
   {
     method: 'get',
@@ -117,12 +112,6 @@ export const userRoutes: Route[] = [
     path: 'ids/pub/agency/findAgencyIdByToken',
     auth: 'user',
     handle: () => fixture.agentId,
-  },
-  {
-    method: 'get',
-    path: 'pay/account/coin/user',
-    auth: 'user',
-    handle: (request) => ({ userId: userIdOf(userOf(request)), totalFee: pointsOf(userOf(request)).total }),
   },
   {
     method: 'get',
