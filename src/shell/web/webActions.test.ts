@@ -231,7 +231,7 @@ describe('product page links', () => {
       payload: { code: '200', data: [{ orderId: '9', detailList: [] }] },
     });
     expect(pushedPages().map((p) => p.type)).toEqual([OrderConfirmPage]);
-    expect((pushedPages()[0].props.orders as { orderId: string }[])[0].orderId).toBe('9');
+    expect((pushedPages()[0].props.draftOrders as { orderId: string }[])[0].orderId).toBe('9');
   });
 
   it('a refused order shows the gateway message and opens nothing', async () => {

@@ -140,8 +140,8 @@ export async function sendOrder(
     onSuccess: (reply) => {
       // A reply without a readable order list fails here and ends in the error toast ("未知异常"):
       // an empty confirmation page would help nobody.
-      const orders = orderListFromJson(dataOf(reply));
-      pushPage(page.context, createElement(OrderConfirmPage, { orders }));
+      const draftOrders = orderListFromJson(dataOf(reply));
+      pushPage(page.context, createElement(OrderConfirmPage, { draftOrders }));
     },
   });
 }
@@ -172,7 +172,7 @@ export function handleShopWebNavigation(page: ShopPageHandle, navigation: WebNav
       break;
     case 'cart':
       if (isTourist()) currentUser().openLoginPage(page.context);
-      else pushPage(page.context, createElement(CartPage, { openedByPush: true }));
+      else pushPage(page.context, createElement(CartPage, { showBack: true }));
       break;
     case 'buy':
       page.placeOrder(action);
