@@ -243,6 +243,18 @@ describe('product page links', () => {
     expect(pushedPages()).toEqual([]);
   });
 
+  it.each([
+    ['no draft orders', []],
+    ['no order list', null],
+  ])('an answer with %s toasts "未知异常" and opens nothing', async (_name, data) => {
+    logIn();
+    const calls = pending();
+    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
+    await calls[0].answer({ kind: 'success', payload: { code: '200', data } });
+    expect(showToast).toHaveBeenCalledWith('未知异常');
+    expect(pushedPages()).toEqual([]);
+  });
+
   it('an answer after the page closed opens nothing', async () => {
     logIn();
     const calls = pending();

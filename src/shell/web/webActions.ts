@@ -138,9 +138,10 @@ export async function sendOrder(
   await page.request('saveOrder', {
     params: body,
     onSuccess: (reply) => {
-      // A reply without a readable order list fails here and ends in the error toast ("未知异常"):
-      // an empty confirmation page would help nobody.
+      // A reply without draft orders (none, or no readable list) fails here and ends in the error toast
+      // ("未知异常"): an empty confirmation page would help nobody.
       const draftOrders = orderListFromJson(dataOf(reply));
+      if (draftOrders.length === 0) throw new Error('order save: no draft orders');
       pushPage(page.context, createElement(OrderConfirmPage, { draftOrders }));
     },
   });
