@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       css: { modules: { classNameStrategy: 'non-scoped' } },
       restoreMocks: true,
+      // Dates are shown in local time: tests run in the users' zone, whatever the machine's.
+      env: { TZ: 'Asia/Shanghai' },
     },
   };
 });

@@ -191,7 +191,7 @@ test.describe('entertainment home', () => {
   const controls: { id: string; name: string; loggedIn: Outcome; tourist?: Outcome }[] = [
     { id: 'profile-pill', name: 'profile', loggedIn: { title: '个人资料' }, tourist: { login: true } },
     { id: 'points-badge', name: 'points badge', loggedIn: { title: '悦通币银行' }, tourist: { login: true } },
-    { id: 'coupon-badge', name: 'coupon badge', loggedIn: { title: '扶贫补贴' }, tourist: { login: true } },
+    { id: 'coupon-badge', name: 'coupon badge', loggedIn: { title: '可使用' }, tourist: { login: true } },
     { id: 'sign-in-button', name: 'sign-in', loggedIn: { title: '签到' }, tourist: { login: true } },
     { id: 'farm-entrance', name: 'farm', loggedIn: { address: '/farm/#/?locationUrl=' } },
     { id: 'centre-icon-0', name: 'mall icon', loggedIn: { tab: true } },

@@ -10,8 +10,10 @@ import type { Method, Route, RouteRequest } from './routes/types';
 import { scriptAppVersion } from './routes/appVersion';
 import { seedCart, type SeededCartLine } from './routes/cart';
 import { markPaid, resetPayments, shipOrder } from './routes/order';
+import { addClaimableCoupons, couponRecord, couponsOf, resetClaimableCoupons } from './routes/coupons';
 import { resetStartAds, scriptStartAd } from './routes/shell';
 import { realNameOf } from './routes/user';
+import { advanceClockOf, nowOf, setClockOf } from './clock';
 import { resetState, revokeTokens, smsCodeOf, userByToken, userOf } from './state';
 
 // From the text of the address, so that it also works where a test page's URL class is in place.
@@ -155,6 +157,7 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     resetState();
     resetStartAds();
     resetPayments();
+    resetClaimableCoupons();
     clearFaults();
     return c.json(ok());
   });
@@ -185,6 +188,19 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     Object.assign(realNameOf(userOf(c.req.param('phone'))), { name: '李秀英', idCard: '110101199003078515' });
     return c.json(ok());
   });
+  // The user's clock: `at` (epoch milliseconds or a date text) sets it, `days` moves it on; it runs
+  // on from there. The answer is the user's time after the change.
+  app.post('/__test/clock/:phone', async (c) => {
+    const { at, days } = (await c.req.json()) as { at?: number | string; days?: number };
+    const user = userOf(c.req.param('phone'));
+    if (at !== undefined) {
+      const time = typeof at === 'number' ? at : Date.parse(at);
+      if (!Number.isFinite(time)) return c.json({ code: '400', msg: '时间格式错误', data: null });
+      setClockOf(user, time);
+    }
+    if (days !== undefined) advanceClockOf(user, days);
+    return c.json(ok({ now: nowOf(user) }));
+  });
   // The user's cart holds these lines ({"lines": [{"proPriceId", "amount", "isSelect"}]}, in this
   // order), or without a body the known cart of routes/cart.ts.
   app.post('/__test/cart/:phone', async (c) => {
@@ -208,6 +224,18 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   app.post('/__test/ship/:phone/:orderId', (c) =>
     answerTest(c, () => shipOrder(userOf(c.req.param('phone')), c.req.param('orderId'), assetsOf(c))),
   );
+  // Coupons a user already has (each given field over a usable coupon), and coupons handed out by QR
+  // code that anyone may claim once (by "ticketId", the text after "=" in the code).
+  app.post('/__test/coupons/:phone', async (c) => {
+    const user = userOf(c.req.param('phone'));
+    const { coupons } = (await c.req.json()) as { coupons: Record<string, unknown>[] };
+    couponsOf(user).push(...coupons.map((coupon) => couponRecord(coupon, user)));
+    return c.json(ok());
+  });
+  app.post('/__test/claimable-coupons', async (c) => {
+    addClaimableCoupons(((await c.req.json()) as { coupons: Record<string, unknown>[] }).coupons);
+    return c.json(ok());
+  });
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));
 
   // The stand-in H5 pages reach the gateway through their own site, as the platform's do: /h5/api/…

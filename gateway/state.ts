@@ -22,6 +22,11 @@ export function userOf(phone: string): UserState {
   return user;
 }
 
+/** Every user the stand-in knows of (logged in at least once since the last reset). */
+export function allUsers(): UserState[] {
+  return [...users.values()];
+}
+
 /** The user's value under `key`, made by `init` the first time it is asked for. */
 export function bagOf<T>(user: UserState, key: string, init: () => T): T {
   if (!user.bag.has(key)) user.bag.set(key, init());

@@ -5,11 +5,17 @@
  *
  * When the build has source maps (`npm run bench` makes one with hidden maps, outside dist), the
  * entry chunk is also broken down by package and by folder under src, and its largest source files
- * are listed.
+ * are listed. Without `--check` it also times the region picker's two kinds of opening: the first (the
+ * region file fetched over loopback and decoded) and a later one (from the kept tree).
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { dirname, join, relative, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
+import { forgetRegionTreeForTest, loadRegionTree, regionDataPath } from '../src/order/region/regionData';
+import { currentList, initialPickerState } from '../src/order/region/regionPickerState';
 import { attributeRuns, breakdown, glue, type BreakdownRow, type SourceMapV3 } from './sourceBreakdown';
 
 const budgetKb = 70;
@@ -59,7 +65,10 @@ if (check && total > budgetKb) {
   console.error(`The first screen's JavaScript is over budget: ${total.toFixed(1)} KB > ${budgetKb} KB`);
   process.exit(1);
 }
-if (!check) printEntryBreakdown();
+if (!check) {
+  printEntryBreakdown();
+  await benchRegionPicker();
+}
 
 function printEntryBreakdown(): void {
   const entries = Object.values(manifest).filter((c) => c.isEntry);
@@ -96,4 +105,38 @@ function printEntryBreakdown(): void {
     );
     for (const row of files) line(row.name, row);
   }
+}
+
+/** One opening of the picker: the tree (read or kept), then the province list it shows. */
+async function openPicker(url: string): Promise<number> {
+  const started = performance.now();
+  const provinces = await loadRegionTree(url);
+  if (currentList(provinces, initialPickerState).length === 0) throw new Error('no provinces');
+  return performance.now() - started;
+}
+
+async function benchRegionPicker(runs = 5): Promise<void> {
+  const file = readFileSync(join('public', regionDataPath));
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(file);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/${regionDataPath}`;
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const first: number[] = [];
+  const later: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      forgetRegionTreeForTest();
+      first.push(await openPicker(url));
+      later.push(await openPicker(url));
+    }
+  } finally {
+    server.close();
+  }
+  console.log(
+    `\nregion picker (${(file.length / 1024 / 1024).toFixed(1)} MB region file, median of ${runs}): ` +
+      `first opening ${median(first).toFixed(1)} ms, second opening ${median(later).toFixed(3)} ms`,
+  );
 }

@@ -1,7 +1,11 @@
+import { activityRoutes } from './activities';
+import { addressRoutes } from './addresses';
 import { appVersionRoutes } from './appVersion';
 import { cartRoutes } from './cart';
+import { couponRoutes } from './coupons';
 import { homeRoutes } from './home';
 import { orderRoutes } from './order';
+import { pointsRoutes } from './points';
 import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
 import { shopRoutes } from './shop';
@@ -12,10 +16,14 @@ import { userRoutes } from './user';
 export const allRoutes: Route[] = [
   ...sessionRoutes,
   ...userRoutes,
+  ...addressRoutes,
+  ...couponRoutes,
   ...homeRoutes,
   ...shellRoutes,
   ...cartRoutes,
   ...orderRoutes,
   ...appVersionRoutes,
   ...shopRoutes,
+  ...pointsRoutes,
+  ...activityRoutes,
 ];

@@ -9,7 +9,7 @@ type Json = Record<string, unknown>;
 const forbidden = () => new GatewayError('403', '无权访问该用户的数据');
 
 /** A stable user id derived from the phone, as the platform hands out. */
-function userIdOf(user: UserState): string {
+export function userIdOf(user: UserState): string {
   return `U${user.phone.slice(-8)}`;
 }
 
@@ -36,21 +36,11 @@ export function realNameOf(user: UserState): { name: string | null; idCard: stri
   return bagOf(user, 'realName', () => ({ name: null as string | null, idCard: null as string | null }));
 }
 
-/** The user's shipping addresses (other routes add, change and delete them). */
+/** The user's shipping addresses (addresses.ts adds, changes and deletes them). */
 export function addressesOf(user: UserState): Json[] {
   return bagOf<Json[]>(user, 'addresses', () =>
     fixture.addresses.map((address) => ({ ...address, userId: userIdOf(user) })),
   );
-}
-
-/** The user's points total (other routes earn and spend points). */
-export function pointsOf(user: UserState): { total: number } {
-  return bagOf(user, 'points', () => ({ total: fixture.pointsTotal }));
-}
-
-/** Sum of the user's usable subsidy coupons, in fen. */
-export function couponTotalOf(user: UserState): { fen: number } {
-  return bagOf(user, 'couponTotal', () => ({ fen: fixture.couponTotalFen }));
 }
 
 /** The "userName" a request names must be the token's own account. */
@@ -61,7 +51,7 @@ export function ownAccount(request: RouteRequest, named: string | undefined): Us
   return user;
 }
 
-/** The user's profile, identity, addresses, pickup points, agent, points, coupons and commission. */
+/** The user's profile, identity, addresses, pickup points, agent and commission. */
 export const userRoutes: Route[] = [
   {
     method: 'get',
@@ -117,18 +107,6 @@ export const userRoutes: Route[] = [
     path: 'ids/pub/agency/findAgencyIdByToken',
     auth: 'user',
     handle: () => fixture.agentId,
-  },
-  {
-    method: 'get',
-    path: 'pay/account/coin/user',
-    auth: 'user',
-    handle: (request) => ({ userId: userIdOf(userOf(request)), totalFee: pointsOf(userOf(request)).total }),
-  },
-  {
-    method: 'get',
-    path: 'shoppingmall/ticket/sumUserTicket',
-    auth: 'user',
-    handle: (request) => couponTotalOf(userOf(request)).fen,
   },
   {
     method: 'post',

@@ -45,6 +45,8 @@ export interface TestHooks {
   session(): Promise<{ loggedIn: boolean; userName: string | null }>;
   /** Runs data loaders by name, all at once, and waits for their replies to be handled. */
   load(...names: string[]): Promise<void>;
+  /** The personal centre's subsidy scan, on the top page (script the scan with `__hytSim.scanner`). */
+  scanSubsidyQrCode(): Promise<void>;
 }
 
 declare global {
@@ -82,6 +84,11 @@ export function installTestHooks(): void {
       const { checkAppVersion } = await import('../shell/update/VersionCheck');
       const top = appStack.top();
       if (top) void checkAppVersion(appStack.contextOf(top));
+    },
+    async scanSubsidyQrCode() {
+      const { scanSubsidyQrCode } = await import('../order/open');
+      const top = appStack.top();
+      await scanSubsidyQrCode(top ? appStack.contextOf(top) : null);
     },
     async fire(eventName) {
       const events = (await import('../data/AppEventBus')) as unknown as Record<string, new () => object>;

@@ -104,6 +104,7 @@ describe('loaders against the stand-in gateway', () => {
       expected: [
         ['1', '1'],
         ['2', '0'],
+        ['3', '0'],
       ],
     },
     {

@@ -68,3 +68,15 @@ export function luckyWheelUrl(user: Pick<H5User, 'token'>): string {
 export function jobServiceUrl(user: Pick<H5User, 'token'>): string {
   return `${BuildSettings.h5BaseUrl}/fjob/#/${query([['token', user.token]])}`;
 }
+
+export const subsidyClaimPath = 'pages/coupon/getCoupon/getCoupon';
+
+/** The coupon site's claim page of a scanned subsidy code: "?token=", "&agentId=", "&id=", "&phone=". */
+export function subsidyClaimUrl(user: Pick<H5User, 'token' | 'agentId' | 'userName'>, id: string): string {
+  return `${H5Links.couponSite}${subsidyClaimPath}${query([
+    ['token', user.token],
+    ['agentId', user.agentId],
+    ['id', id],
+    ['phone', user.userName],
+  ])}`;
+}

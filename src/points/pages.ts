@@ -2,18 +2,17 @@ import { lazyPage } from '../navigation/lazyPage';
 
 // Every page of this folder is its own chunk, loaded when first opened.
 const placeholders = () => import('./placeholders');
-export const CoinBankPage = lazyPage(() => placeholders().then((m) => ({ default: m.CoinBankPage })));
-export const DailySignInPage = lazyPage(() => placeholders().then((m) => ({ default: m.DailySignInPage })));
+export const CoinBankPage = lazyPage(() => import('./bank/CoinBankPage'));
+export const DailySignInPage = lazyPage(() => import('./signin/DailySignInPage'));
 export const WeeklyLotteryPage = lazyPage(() =>
   placeholders().then((m) => ({ default: m.WeeklyLotteryPage })),
 );
 export const CoinExchangePage = lazyPage(() => placeholders().then((m) => ({ default: m.CoinExchangePage })));
-export const PlatformActivityPage = lazyPage(() =>
-  placeholders().then((m) => ({ default: m.PlatformActivityPage })),
-);
-export const DealsPage = lazyPage(() => placeholders().then((m) => ({ default: m.DealsPage })));
-export const CoinBillPage = lazyPage(() => placeholders().then((m) => ({ default: m.CoinBillPage })));
-export const EarnCoinPage = lazyPage(() => placeholders().then((m) => ({ default: m.EarnCoinPage })));
+export const PlatformActivityPage = lazyPage(() => import('./activity/PlatformActivityPage'));
+export const DealsPage = lazyPage(() => import('./deals/DealsPage'));
+export const CoinBillPage = lazyPage(() => import('./bill/CoinBillPage'));
+export const CoinBillDetailPage = lazyPage(() => import('./bill/CoinBillDetailPage'));
+export const EarnCoinPage = lazyPage(() => import('./earn/EarnCoinPage'));
 export const WinningRecordsPage = lazyPage(() =>
   placeholders().then((m) => ({ default: m.WinningRecordsPage })),
 );
