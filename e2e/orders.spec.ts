@@ -166,6 +166,45 @@ test.describe('paying an unpaid order from the order list', () => {
   });
 });
 
+/** A finger sliding from the right towards the left over `target` (a swipe to the next page). */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  await settled(page);
+  const box = (await target.boundingBox())!;
+  const y = Math.round(box.y + 120);
+  const from = Math.round(box.x + box.width * 0.85);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from - step * 18, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a sideways swipe moves to the next tab, which starts then; the one left keeps its list', async ({
+  page,
+}) => {
+  const statuses: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('shoppingmall/order/list'))
+      statuses.push(new URL(r.url()).searchParams.get('status')!);
+  });
+  const { list, id } = await openOrders(page, 0);
+  const all = tabPanel(list, '全部');
+  expect(await cardIds(all)).toHaveLength(10);
+  await swipeLeft(page, all);
+  await expect(list.getByRole('tab', { selected: true })).toHaveText('待付款');
+  expect(await cardIds(tabPanel(list, '待付款'))).toEqual([id('unpaid'), id('unpaidToo')]);
+  await screenshot(page, 'order-list-swiped');
+  await showTab(list, '全部');
+  expect(await cardIds(all)).toHaveLength(10);
+  expect(statuses).toEqual(['', '10']);
+});
+
 test.describe('order actions', () => {
   test('cancel an unpaid order: every started tab reloads', async ({ page }) => {
     const { list, id } = await openOrders(page, 0);
