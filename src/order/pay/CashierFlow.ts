@@ -19,22 +19,17 @@
  * - After the page closed nothing is shown or fired.
  */
 import type { Order } from '../../models/OrderModels';
-import { WeChatPayParams } from '../../models/OrderModels';
 import type { AlipayResult } from '../../platform/alipay';
 import type { WeChatPayRequest, WeChatPayResult, WeChatRequestHandle } from '../../platform/wechat';
+import {
+  installWeChatText,
+  paidText,
+  unreadableReplyText,
+  weChatPayRequestOf,
+  weChatResultText,
+} from '../../data/WeChatPrepay';
 
 export type PayMethod = 'wechat' | 'alipay';
-
-export const paidText = '支付成功';
-export const installWeChatText = '请先安装微信';
-export const unreadableReplyText = '未知异常';
-
-/** The toast of a WeChat payment result. */
-export function weChatResultText(errCode: number): string {
-  if (errCode === 0) return paidText;
-  if (errCode === -2) return '取消支付';
-  return '支付失败';
-}
 
 const alipayTexts: Record<string, string> = {
   '9000': paidText,
@@ -61,34 +56,6 @@ export function cashierAmount(orders: readonly Order[], deductionPoints: number)
 /** The order ids the payment requests carry, in the order given. */
 export function cashierOrderIds(orders: readonly Order[]): string[] {
   return orders.map((order) => order.orderId ?? '');
-}
-
-/**
- * The WeChat pay request from the prepay reply (the whole envelope): every member a non-empty text,
- * the time stamp a decimal integer. Null for a reply that lacks one.
- */
-export function weChatPayRequestOf(reply: unknown): WeChatPayRequest | null {
-  const data = (reply as { data?: unknown } | null)?.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  let params: WeChatPayParams;
-  try {
-    params = WeChatPayParams.fromJson(data);
-  } catch {
-    return null;
-  }
-  const { appId, appPackage, sign, nonceStr, partnerId, prepayId, timeStamp } = params;
-  const texts = [appId, appPackage, sign, nonceStr, partnerId, prepayId, timeStamp];
-  if (texts.some((t) => t === null || t === '')) return null;
-  if (!/^\d{1,15}$/.test(timeStamp!)) return null;
-  return {
-    appId: appId!,
-    partnerId: partnerId!,
-    prepayId: prepayId!,
-    packageValue: appPackage!,
-    nonceStr: nonceStr!,
-    timeStamp: Number(timeStamp),
-    sign: sign!,
-  };
 }
 
 export interface CashierEffects {
