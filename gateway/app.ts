@@ -15,6 +15,7 @@ import { resetStartAds, scriptStartAd } from './routes/shell';
 import { realNameOf } from './routes/user';
 import { advanceClockOf, nowOf, setClockOf } from './clock';
 import { resetState, revokeTokens, smsCodeOf, userByToken, userOf } from './state';
+import { mountWeChatOAuth, resetWeChatOAuth, standInWeChatAppId } from './weChatOAuth';
 
 // From the text of the address, so that it also works where a test page's URL class is in place.
 const here = dirname(fileURLToPath(import.meta.url));
@@ -23,6 +24,8 @@ const staticRoot = relative(process.cwd(), here) || '.';
 export interface GatewayOptions {
   /** Print one line per request (tokens are never printed). */
   log?: boolean;
+  /** The WeChat application secret the stand-in's WeChat OAuth accepts; none: it accepts none. */
+  weChatAppSecret?: string;
 }
 
 function lowerHeaders(c: Context): Record<string, string> {
@@ -158,6 +161,7 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     resetStartAds();
     resetPayments();
     resetClaimableCoupons();
+    resetWeChatOAuth();
     clearFaults();
     return c.json(ok());
   });
@@ -254,6 +258,9 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   );
   app.use('/h5/*', serveStatic({ root: staticRoot }));
   app.use('/images/*', serveStatic({ root: `${staticRoot}/public` }));
+
+  // WeChat's OAuth interface, for builds whose WeChat API host is the stand-in.
+  mountWeChatOAuth(app, { appId: standInWeChatAppId, appSecret: options.weChatAppSecret });
 
   for (const route of allRoutes) mount(app, route, options);
   app.notFound((c) =>

@@ -4,6 +4,7 @@ import { appVersionRoutes } from './appVersion';
 import { cartRoutes } from './cart';
 import { couponRoutes } from './coupons';
 import { homeRoutes } from './home';
+import { identityRoutes } from './identity';
 import { orderRoutes } from './order';
 import { pointsRoutes } from './points';
 import { sessionRoutes } from './session';
@@ -22,6 +23,7 @@ export const allRoutes: Route[] = [
   ...shellRoutes,
   ...cartRoutes,
   ...orderRoutes,
+  ...identityRoutes,
   ...appVersionRoutes,
   ...shopRoutes,
   ...pointsRoutes,

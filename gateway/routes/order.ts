@@ -255,6 +255,19 @@ export function ordersOf(user: UserState, request: Pick<RouteRequest, 'asset'>):
   });
 }
 
+/**
+ * The identity-verification fee orders of the user (routes/identity.ts makes them): paid like any
+ * order, through the WeChat prepay and the provider's report, but never listed among the goods orders.
+ */
+export function feeOrdersOf(user: UserState): Json[] {
+  return bagOf<Json[]>(user, 'feeOrders', () => []);
+}
+
+/** Every order of the user a payment may be for: the goods orders and the fee orders. */
+function payableOrdersOf(user: UserState, request: Pick<RouteRequest, 'asset'>): Json[] {
+  return [...ordersOf(user, request), ...feeOrdersOf(user)];
+}
+
 const noSuchOrder = () => new GatewayError('500', '订单不存在');
 
 /** One of the user's own orders; another user's order is no different from none. */
@@ -339,7 +352,7 @@ function payableOrders(request: RouteRequest): { user: UserState; orders: Json[]
   const user = userOf(request);
   const list = ((request.body ?? {}) as Json).list;
   if (!Array.isArray(list) || list.length === 0) throw badRequest('请选择要支付的订单');
-  const all = ordersOf(user, request);
+  const all = payableOrdersOf(user, request);
   const orders = [...new Set(list)].map((id) => ownOrder(all, id));
   if (orders.some((o) => o.status !== '10')) throw badRequest('订单状态已变更，不能支付');
   return { user, orders };
@@ -409,7 +422,7 @@ export function markPaid(reference: unknown, request: Pick<RouteRequest, 'asset'
   if (!payment) throw badRequest('没有这笔支付');
   if (payment.done) throw badRequest('这笔支付已完成');
   const user = userOfPhone(payment.phone);
-  const orders = payment.orderIds.map((id) => ownOrder(ordersOf(user, request), id));
+  const orders = payment.orderIds.map((id) => ownOrder(payableOrdersOf(user, request), id));
   if (orders.some((o) => o.status !== '10')) throw badRequest('订单状态已变更，不能支付');
   payment.done = true;
   const paidAt = now();
