@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_BASE_URL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_API_HOST?: string;
+  readonly VITE_WECHAT_APP_SECRET?: string;
   readonly VITE_AMAP_KEY?: string;
   readonly VITE_SERVICE_TEL?: string;
   readonly VITE_PLACEHOLDER_IMAGE_URL?: string;

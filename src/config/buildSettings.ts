@@ -29,6 +29,22 @@ export const BuildSettings = {
   },
   weChatAppId: env.VITE_WECHAT_APP_ID || 'wx0000000000000000',
   weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://example.com/heyuetong/',
+  /**
+   * The host of WeChat's OAuth interface ("sns/oauth2/access_token", "sns/userinfo"), ending in "/".
+   * Development builds talk to the stand-in gateway, which answers these too; release builds to WeChat.
+   */
+  weChatApiHost: withTrailingSlash(
+    env.VITE_WECHAT_API_HOST ||
+      (env.VITE_RELEASE === 'true'
+        ? 'https://api.weixin.qq.com/'
+        : env.VITE_GATEWAY_BASE_URL || 'http://127.0.0.1:8787/'),
+  ),
+  /**
+   * The WeChat application secret for the sign-in's code exchange. Empty unless the build is given
+   * one; then the sign-in ends quietly after WeChat's answer. Whatever a build carries here can be
+   * read out of the app by anyone who holds it (see README). Never printed: the log hides it.
+   */
+  weChatAppSecret: env.VITE_WECHAT_APP_SECRET || '',
   amapKey: env.VITE_AMAP_KEY || '00000000000000000000000000000000',
   serviceTelephone: env.VITE_SERVICE_TEL || '400-000-0000',
   /** The picture a cart line shows for a product without one (default: the app's own placeholder). */

@@ -28,8 +28,12 @@ export interface SimWeChat {
   registerFails?: boolean;
   /** The errCode of every payment: 0 paid, -2 cancelled, others failed. */
   payResult?: number | 'none';
-  /** The result of every sign-in request. */
-  authResult?: { errCode: number; code?: string } | 'none';
+  /**
+   * The result of every sign-in request. With errCode 0 and no `code`, the stand-in's WeChat hands
+   * out the code (as WeChat would); `state` makes the result answer another request than the one
+   * sent (a forged or stale answer).
+   */
+  authResult?: { errCode: number; code?: string; state?: string } | 'none';
 }
 
 /** The browser's Alipay; without `resultStatus` a sheet asks the person for the result. */

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { SheetChoice } from './browserPaySheet';
-import { confirmStandInPayment } from './standInPayment';
+import { confirmStandInPayment, standInWeChatCode } from './standInPayment';
 import { recordSimCall, simSettings, type SimWeChat } from './sim';
 
 /**
@@ -21,7 +21,8 @@ import { recordSimCall, simSettings, type SimWeChat } from './sim';
  *
  * The browser build has no WeChat: `__hytSim.wechat` scripts it (see `SimWeChat` in sim.ts), and
  * without a script a sheet lets the person choose each result. Before the browser reports a payment
- * as paid it tells the stand-in gateway, as WeChat would tell a real one.
+ * as paid it tells the stand-in gateway, as WeChat would tell a real one; a sign-in the person agreed
+ * to gets its code from the stand-in's WeChat, where the app then exchanges it.
  */
 
 /** A payment request; every value comes from the gateway's prepay reply. */
@@ -223,16 +224,22 @@ async function browserPayResult(request: WeChatPayRequest): Promise<number | nul
   ]);
 }
 
-async function browserAuthResult(): Promise<{ errCode: number; code?: string } | null> {
+async function browserAuthResult(): Promise<{ errCode: number; code?: string; state?: string } | null> {
   const scripted = simWeChat().authResult;
   if (scripted === 'none') return null;
-  if (scripted) return scripted;
-  const errCode = await chooseInSheet('微信登录', '模拟授权 · 禾悦通申请获得你的公开信息', [
-    { label: '同意', value: 0 },
-    { label: '拒绝', value: -4 },
-    { label: '取消', value: -2 },
-  ]);
-  return errCode === 0 ? { errCode, code: `sim-${randomState().slice(0, 12)}` } : { errCode };
+  const chosen =
+    scripted ??
+    ({
+      errCode: await chooseInSheet('微信登录', '模拟授权 · 禾悦通申请获得你的公开信息', [
+        { label: '同意', value: 0 },
+        { label: '拒绝', value: -4 },
+        { label: '取消', value: -2 },
+      ]),
+    } as { errCode: number; code?: string; state?: string });
+  if (chosen.errCode !== 0 || chosen.code !== undefined) return chosen;
+  // Agreed: the code comes from the stand-in's WeChat, where the app exchanges it.
+  const code = await standInWeChatCode();
+  return code === null ? { ...chosen, errCode: -1 } : { ...chosen, code };
 }
 
 const browserBridge: WeChatBridge = {
@@ -259,7 +266,11 @@ const browserBridge: WeChatBridge = {
     recordSimCall('wechat.authorize', options.scope);
     void browserAuthResult().then((answer) => {
       if (answer)
-        emit(authListeners, { errCode: answer.errCode, code: answer.code ?? null, state: options.state });
+        emit(authListeners, {
+          errCode: answer.errCode,
+          code: answer.code ?? null,
+          state: answer.state ?? options.state,
+        });
     });
     return true;
   },

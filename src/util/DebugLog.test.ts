@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   debugLog,
   printLongLog,
@@ -89,5 +89,27 @@ describe('redaction', () => {
     const once = encodeURIComponent(token);
     debugLog(`url == https://h5/fjob/#/?x=${once} back=${encodeURIComponent(once)}`);
     expect(lines).toEqual(['HYT:url == https://h5/fjob/#/?x=*** back=***']);
+  });
+});
+
+describe('the WeChat application secret of the build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('never reaches a log line, not even inside the address of the code exchange', async () => {
+    const secret = '0123456789abcdef0123456789abcdef';
+    vi.stubEnv('VITE_WECHAT_APP_SECRET', secret);
+    vi.resetModules();
+    const fresh = await import('./DebugLog');
+    const printed: string[] = [];
+    const stop = fresh.setLogSink((line) => printed.push(line));
+    const address = `https://api.example/sns/oauth2/access_token?appid=wx1&secret=${secret}&code=c`;
+    fresh.debugLog(`请求失败: ${address}`);
+    fresh.debugLog({ url: encodeURIComponent(address) });
+    stop();
+    expect(printed).toHaveLength(2);
+    expect(printed.filter((line) => line.includes(secret) || line.includes('0123456789abcdef'))).toEqual([]);
   });
 });

@@ -31,6 +31,9 @@ export function forgetLogSecret(value: string | null | undefined): void {
   if (value) secrets.delete(value);
 }
 
+// The WeChat application secret of the build (the sign-in's code exchange) never reaches a log line.
+registerLogSecret(BuildSettings.weChatAppSecret);
+
 /** Keys whose values are always hidden, as JSON members, query parameters or headers. */
 export const secretKeys = new Set(['token', 'Token', 'smsCode', 'bankCard', 'cardNo', 'bankCardNo']);
 
