@@ -6,4 +6,5 @@ export const PersonalCentrePage = lazyPage(() =>
   placeholders().then((m) => ({ default: m.PersonalCentrePage })),
 );
 export const ProfilePage = lazyPage(() => placeholders().then((m) => ({ default: m.ProfilePage })));
-export const RealNamePage = lazyPage(() => placeholders().then((m) => ({ default: m.RealNamePage })));
+export const RealNamePage = lazyPage(() => import('./realname/RealNamePage'));
+export const CommissionWithdrawPage = lazyPage(() => import('./commission/CommissionWithdrawPage'));

@@ -5,4 +5,3 @@ export const PersonalCentrePage = () => <PlaceholderPage title="我的" showBack
 export function ProfilePage({ flag }: { flag: boolean }) {
   return <PlaceholderPage title="个人资料" args={{ flag }} />;
 }
-export const RealNamePage = () => <PlaceholderPage title="实名认证" />;
