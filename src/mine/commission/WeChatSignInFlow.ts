@@ -1,0 +1,128 @@
+/**
+ * The commission page's WeChat sign-in: WeChat installed? → the authorisation request → its own
+ * result → the code exchange. The page supplies the effects; this class decides, so every road can be
+ * driven with fake timers.
+ *
+ * Rules beyond the texts:
+ * - Only the result of this page's own request counts: each request carries a fresh random state
+ *   and the bridge hands a result only to the request whose state it brings back.
+ * - One sign-in at a time, from the tap until the exchange has ended.
+ * - WeChat may never answer (the user came back to the app another way): once the app is in the
+ *   foreground again and no result has come within `authResultGraceMs`, the request is given up and
+ *   a tap can start a new one.
+ * - After the page closed its request is given up: a later result starts no exchange.
+ */
+import { installWeChatText } from '../../data/WeChatPrepay';
+import type { WeChatAuthResult, WeChatRequestHandle } from '../../platform/wechat';
+
+/** The toast of a sign-in result that is no success; null: nothing is shown. */
+export function weChatAuthResultText(errCode: number): string | null {
+  if (errCode === -2) return '用户取消授权';
+  if (errCode === -4) return '用户拒绝授权';
+  return null;
+}
+
+/** The toast of a signed-in WeChat user. */
+export const weChatUserText = (nickname: string | undefined, openid: string | undefined) =>
+  `nickname == ${nickname ?? ''}, openid == ${openid ?? ''}`;
+
+export interface WeChatSignInEffects {
+  isWeChatInstalled(): Promise<boolean>;
+  /** Sends the authorisation request (a fresh state each time); its result reaches only this handle. */
+  authorize(): Promise<WeChatRequestHandle<WeChatAuthResult>>;
+  /** The code exchange, which fires `WeChatUserEvent` on success; settles when it has ended. */
+  exchangeCode(code: string): Promise<void>;
+  toast(text: string): void;
+}
+
+/** How long after the app is back in the foreground WeChat may still answer a sign-in. */
+export const authResultGraceMs = 3000;
+
+export class WeChatSignInFlow {
+  private busy = false;
+  private disposed = false;
+  private giveUpWaiting: (() => void) | null = null;
+  private graceTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly effects: WeChatSignInEffects) {}
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** The tap on "点击获取微信授权用户昵称". Settles when this sign-in has ended. */
+  async requestWeChatAuth(): Promise<void> {
+    if (this.busy || this.disposed) return;
+    this.busy = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
+    const installed = await this.effects.isWeChatInstalled().catch(() => false);
+    if (this.disposed) return;
+    if (!installed) {
+      this.effects.toast(installWeChatText);
+      return;
+    }
+    let handle: WeChatRequestHandle<WeChatAuthResult>;
+    try {
+      handle = await this.effects.authorize();
+    } catch {
+      // Whether WeChat took the request is not reported.
+      return;
+    }
+    if (this.disposed) {
+      handle.abandon();
+      return;
+    }
+    if (!handle.sent) return;
+    const result = await this.awaitResult(handle);
+    if (result === null || this.disposed) return;
+    if (result.errCode === 0) {
+      if (result.code) await this.effects.exchangeCode(result.code);
+      return;
+    }
+    const text = weChatAuthResultText(result.errCode);
+    if (text) this.effects.toast(text);
+  }
+
+  private async awaitResult(handle: WeChatRequestHandle<WeChatAuthResult>): Promise<WeChatAuthResult | null> {
+    try {
+      return await new Promise<WeChatAuthResult | null>((resolve) => {
+        this.giveUpWaiting = () => {
+          handle.abandon();
+          resolve(null);
+        };
+        void handle.result.then(resolve);
+      });
+    } finally {
+      this.giveUpWaiting = null;
+      this.stopGraceTimer();
+    }
+  }
+
+  /** The app is in the foreground again: a sign-in still without result has a little longer. */
+  onResume(): void {
+    if (!this.giveUpWaiting || this.graceTimer !== null) return;
+    this.graceTimer = setTimeout(() => {
+      this.graceTimer = null;
+      this.giveUpWaiting?.();
+    }, authResultGraceMs);
+  }
+
+  private stopGraceTimer(): void {
+    if (this.graceTimer !== null) clearTimeout(this.graceTimer);
+    this.graceTimer = null;
+  }
+
+  /** The page has closed: its request is given up, nothing more is shown. */
+  dispose(): void {
+    this.disposed = true;
+    this.giveUpWaiting?.();
+    this.stopGraceTimer();
+  }
+}
