@@ -1,10 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { freePortSync } from './scripts/free-port';
 
 // The workers load this file again: the ports are chosen once, by the first load, and handed down.
 process.env.E2E_GATEWAY_PORT ??= String(freePortSync());
 process.env.E2E_APP_PORT ??= String(freePortSync());
+// The WeChat application secret of this run, for the app's build and the stand-in's WeChat alike:
+// made anew for every run, so that no secret stands in the repository.
+process.env.E2E_WECHAT_SECRET ??= randomBytes(16).toString('hex');
 const gatewayPort = process.env.E2E_GATEWAY_PORT;
 const appPort = process.env.E2E_APP_PORT;
 export const gatewayUrl = `http://127.0.0.1:${gatewayPort}/`;
@@ -57,13 +61,14 @@ export default defineConfig({
     {
       command: `node_modules/.bin/tsx gateway/main.ts --port ${gatewayPort} --quiet`,
       url: `${gatewayUrl}__test/sms/0`,
+      env: { STAND_IN_WECHAT_SECRET: process.env.E2E_WECHAT_SECRET },
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       command: `node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir --logLevel warn && node_modules/.bin/vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
-      env: { VITE_GATEWAY_BASE_URL: gatewayUrl },
+      env: { VITE_GATEWAY_BASE_URL: gatewayUrl, VITE_WECHAT_APP_SECRET: process.env.E2E_WECHAT_SECRET },
       reuseExistingServer: false,
       timeout: 120_000,
     },

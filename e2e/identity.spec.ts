@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import type { SimSettings } from '../src/platform/sim';
+import {
+  expect,
+  gatewayUrl,
+  loginAs,
+  openApp,
+  screenshot,
+  settled,
+  simCalls,
+  test,
+  topPage,
+} from './support';
+
+const legalName = '李秀英';
+const idNumber = '440304198511052313';
+
+/** Logs in a fresh customer and opens "实名认证" (through the debug build's test hooks). */
+async function openRealName(page: Page, sim: SimSettings) {
+  const phone = await loginAs(page);
+  await openApp(page, sim);
+  await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => typeof window.__hytTest?.push === 'function');
+  await page.evaluate(() => window.__hytTest!.push('RealNamePage'));
+  const form = topPage(page).getByTestId('real-name-page');
+  await expect(form.getByRole('heading', { name: '实名认证' })).toBeVisible();
+  await settled(page);
+  return { phone, form };
+}
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+/** The gateway paths the app asked for from now on. */
+function watchGateway(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(gatewayUrl)) paths.push(new URL(r.url()).pathname.slice(1));
+  });
+  return paths;
+}
+
+async function identityAtGateway(phone: string, token: string) {
+  const reply = await fetch(`${gatewayUrl}ids/pub/user/idInfo?userName=${phone}`, { headers: { token } });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+test.describe('identity verification', () => {
+  test('the fee paid with WeChat (scripted success): "认证成功", the page closes, the identity reads verified', async ({
+    page,
+  }) => {
+    const { phone, form } = await openRealName(page, { wechat: { payResult: 0 } });
+    await expect(form.getByText('进行实名认证需向认证机构支付一元认证费用')).toBeVisible();
+    await expect(form.locator('img[src$="ic_real_name_bg.png"]')).toBeVisible();
+    await screenshot(page, 'real-name-form');
+    const paths = watchGateway(page);
+
+    await form.getByRole('textbox', { name: '真实姓名' }).fill(legalName);
+    await form.getByRole('textbox', { name: '身份证号' }).fill(idNumber);
+    await screenshot(page, 'real-name-filled');
+    await form.getByRole('button', { name: '提交认证' }).click();
+    await expect(toast(page)).toHaveText('认证成功');
+    await expect(form).toHaveCount(0);
+    expect(await simCalls(page, 'wechat.pay')).toHaveLength(1);
+    expect(paths.filter((p) => !p.startsWith('__test/'))).toEqual(
+      expect.arrayContaining([
+        'shoppingmall/order/judgeUserPayStatus2',
+        'shoppingmall/order/AuthenticationOrder',
+        'shoppingmall/pub/wechatpay/gowxpaytoc',
+        'ids/pub/user/checkIdCardRealName',
+        'ids/pub/user/idInfo',
+      ]),
+    );
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('hyt.secure.Token') ?? 'null'));
+    expect(await identityAtGateway(phone, token)).toEqual({ name: legalName, idCard: idNumber });
+
+    // The identity record in the app was reloaded: the page opens read-only, without loading it.
+    await page.evaluate(() => window.__hytTest!.push('RealNamePage'));
+    const again = topPage(page).getByTestId('real-name-page');
+    await expect(again.getByRole('button', { name: '您已通过实名认证' })).toBeVisible();
+    await expect(again.getByRole('textbox', { name: '真实姓名' })).toHaveValue(legalName);
+    await expect(again.getByRole('textbox', { name: '身份证号' })).toBeDisabled();
+    await expect(again.getByText('进行实名认证需向认证机构支付一元认证费用')).toHaveCount(0);
+    await screenshot(page, 'real-name-verified');
+  });
+
+  test('a bad ID number gives "请输入有效身份证号" and asks the gateway nothing', async ({ page }) => {
+    const { form } = await openRealName(page, { wechat: { payResult: 0 } });
+    const paths = watchGateway(page);
+    await form.getByRole('textbox', { name: '真实姓名' }).fill(legalName);
+    // The last character is not the check character of the first seventeen.
+    await form.getByRole('textbox', { name: '身份证号' }).fill('440304198511052314');
+    await form.getByRole('button', { name: '提交认证' }).click();
+    await expect(toast(page)).toHaveText('请输入有效身份证号');
+    await screenshot(page, 'real-name-bad-id');
+    expect(paths).toEqual([]);
+    await expect(form).toBeVisible();
+  });
+
+  test('a cancelled fee gives "取消支付" and no verification; the page stays with its inputs', async ({
+    page,
+  }) => {
+    const { form } = await openRealName(page, { wechat: { payResult: -2 } });
+    const paths = watchGateway(page);
+    await form.getByRole('textbox', { name: '真实姓名' }).fill(legalName);
+    await form.getByRole('textbox', { name: '身份证号' }).fill(idNumber);
+    await form.getByRole('button', { name: '提交认证' }).click();
+    await expect(toast(page)).toHaveText('取消支付');
+    expect(await simCalls(page, 'wechat.pay')).toHaveLength(1);
+    expect(paths).toContain('shoppingmall/order/AuthenticationOrder');
+    expect(paths).not.toContain('ids/pub/user/checkIdCardRealName');
+    await expect(form).toBeVisible();
+    await expect(form.getByRole('textbox', { name: '身份证号' })).toHaveValue(idNumber);
+  });
+});
