@@ -16,7 +16,7 @@ import { debugLog } from '../../util/DebugLog';
 import { RealNameFlow, type RealNameEffects } from './RealNameFlow';
 import styles from './RealNamePage.module.css';
 
-export const feeNotice = '进行实名认证需向认证机构支付一元认证费用';
+const feeNotice = '进行实名认证需向认证机构支付一元认证费用';
 
 /**
  * "实名认证": legal name and resident ID, the one-yuan fee by WeChat Pay unless the gateway says none is
@@ -46,6 +46,7 @@ export default function RealNamePage() {
       isWeChatInstalled: () => weChat().isInstalled(),
       createFeeOrder: async () => {
         let orderId: unknown = null;
+        // A reply without the member: an order id the flow cannot use (it reports it), not a failure.
         await request('authenticationOrder', { onSuccess: (payload) => (orderId = payload ?? '') });
         return orderId;
       },
