@@ -4,6 +4,7 @@ import { appVersionRoutes } from './appVersion';
 import { cartRoutes } from './cart';
 import { couponRoutes } from './coupons';
 import { homeRoutes } from './home';
+import { lotteryRoutes } from './lottery';
 import { orderRoutes } from './order';
 import { pointsRoutes } from './points';
 import { sessionRoutes } from './session';
@@ -26,4 +27,5 @@ export const allRoutes: Route[] = [
   ...shopRoutes,
   ...pointsRoutes,
   ...activityRoutes,
+  ...lotteryRoutes,
 ];
