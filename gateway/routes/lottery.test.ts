@@ -65,14 +65,19 @@ describe('stand-in weekly lottery', () => {
     const a = await customer('13800000051');
     const b = await customer('13800000052');
     expect(a.period).toEqual(b.period);
-    expect(a.period).toMatchObject({ isShowWinningList: true, activityRules: expect.stringContaining('<ol>') });
+    expect(a.period).toMatchObject({
+      isShowWinningList: true,
+      activityRules: expect.stringContaining('<ol>'),
+    });
     const pages = [await a.prizes(0), await a.prizes(1), await a.prizes(2)];
     expect(pages.map((p) => p.length)).toEqual([10, 10, 4]);
     const all = pages.flat();
     expect(new Set(all.map((p) => p.id)).size).toBe(24);
     // Some prizes carry no draw time of their own; the rest draw with the period.
     expect(all.filter((p) => p.endTime === undefined).length).toBeGreaterThan(0);
-    expect(all.filter((p) => p.endTime !== undefined).every((p) => p.endTime === a.period.endTime)).toBe(true);
+    expect(all.filter((p) => p.endTime !== undefined).every((p) => p.endTime === a.period.endTime)).toBe(
+      true,
+    );
     expect(all.every((p) => p.type === false)).toBe(true);
     // Anyone may look, but only the period running.
     expect((await call(`marketing/wppir/listPage?weekPrizeId=${a.period.id}`)).code).toBe('200');
@@ -104,9 +109,9 @@ describe('stand-in weekly lottery', () => {
     const bill = await call(`pay/account/coin/user/list?time=${month}`, {
       headers: { token: await logIn('13800000053'), pageNum: '0', pageSize: '10' },
     });
-    expect((bill.data as Paged<{ billType: string; inOrPay: string; amount: number }>).content[0]).toMatchObject(
-      { billType: 'WEEKPRIZE', inOrPay: 'OUT', amount: 20 },
-    );
+    expect(
+      (bill.data as Paged<{ billType: string; inOrPay: string; amount: number }>).content[0],
+    ).toMatchObject({ billType: 'WEEKPRIZE', inOrPay: 'OUT', amount: 20 });
   });
 
   it('draws the waiting entries into won or lost records, pages each status, and takes one claim of a win', async () => {
@@ -136,12 +141,16 @@ describe('stand-in weekly lottery', () => {
 
     const [first] = wins;
     const waiting = pending[0].content[0];
-    expect(await user.claim({ ...receiver, weekPrizeUsersId: waiting.id })).toMatchObject({ msg: '该奖品未中奖' });
+    expect(await user.claim({ ...receiver, weekPrizeUsersId: waiting.id })).toMatchObject({
+      msg: '该奖品未中奖',
+    });
     expect(await user.claim({ ...receiver, weekPrizeUsersId: first.id, town: '' })).toMatchObject({
       code: '400',
     });
     expect(await user.claim({ ...receiver, weekPrizeUsersId: first.id })).toMatchObject({ code: '200' });
-    expect(await user.claim({ ...receiver, weekPrizeUsersId: first.id })).toMatchObject({ msg: '奖品已领取' });
+    expect(await user.claim({ ...receiver, weekPrizeUsersId: first.id })).toMatchObject({
+      msg: '奖品已领取',
+    });
     const stranger = await customer('13800000056');
     expect(await stranger.claim({ ...receiver, weekPrizeUsersId: wins[1].id })).toMatchObject({
       msg: '中奖记录不存在',

@@ -205,7 +205,10 @@ export const lotteryRoutes: Route[] = [
       if (!periodById(id)) return [];
       return [
         ...fixture.winners,
-        ...(drawnWinners.get(id) ?? []).map((w) => ({ tel: w.phone, proInfoName: prizes[w.prizeIndex].name })),
+        ...(drawnWinners.get(id) ?? []).map((w) => ({
+          tel: w.phone,
+          proInfoName: prizes[w.prizeIndex].name,
+        })),
       ];
     },
   },
