@@ -142,6 +142,7 @@ export default function WinningRecordsPage() {
               >
                 <RefreshList
                   list={list}
+                  className={styles.list}
                   header={clearRefreshHeader}
                   footer={clearRefreshFooter}
                   empty={

@@ -252,4 +252,13 @@ describe('winning records page', () => {
     expect(records('0').map((c) => c.options?.page)).toEqual([0, 0]);
     expect(records('1').map((c) => c.options?.page)).toEqual([0, 0]);
   });
+
+  it('hears no claim once closed', async () => {
+    show(<WinningRecordsPage />);
+    await answerPage(records('0')[0], prizes('p', 1));
+    await act(() => appStack.pop());
+    act(() => appEventBus().fire(new WinningRecordsRefreshEvent()));
+    await act(async () => undefined);
+    expect(callsTo('weeklyPrizeRecords')).toHaveLength(1);
+  });
 });
