@@ -11,6 +11,7 @@ import {
   test,
   topPage,
 } from './support';
+import { pinClock } from './pointsSupport';
 
 type Envelope = { code: string; msg: string; data: unknown };
 type Prize = { id: string; ytCoin: number; proInfoName: string };
@@ -39,15 +40,31 @@ async function standInToken(phone: string): Promise<string> {
   return (reply.data as { token: string }).token;
 }
 
-async function currentPeriod(): Promise<{ id: string; name: string }> {
-  return (await gateway('marketing/wppir/getLatest')).data as { id: string; name: string };
+/**
+ * The customer's "now": 10:00 on the Wednesday of 15 to 21 March last year, four days before the
+ * draw of its period (Sunday 12:00), so no journey meets a draw.
+ */
+function pinnedDay(): Date {
+  const year = new Date().getFullYear() - 1;
+  const fifteenth = new Date(year, 2, 15, 10, 0, 0);
+  return new Date(year, 2, 15 + ((3 - fifteenth.getDay() + 7) % 7), 10, 0, 0);
+}
+const today = pinnedDay();
+const drawDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 4);
+const two = (n: number) => String(n).padStart(2, '0');
+
+async function currentPeriod(token: string): Promise<{ id: string; name: string }> {
+  return (await gateway('marketing/wppir/getLatest', { headers: { token } })).data as {
+    id: string;
+    name: string;
+  };
 }
 
-async function allPrizes(periodId: string): Promise<Prize[]> {
+async function allPrizes(periodId: string, token: string): Promise<Prize[]> {
   const prizes: Prize[] = [];
   for (let page = 0; page < 3; page++) {
     const reply = await gateway(`marketing/wppir/listPage?weekPrizeId=${periodId}`, {
-      headers: { pageNum: String(page), pageSize: '10' },
+      headers: { token, pageNum: String(page), pageSize: '10' },
     });
     prizes.push(...(reply.data as { content: Prize[] }).content);
   }
@@ -86,6 +103,7 @@ async function backTo(page: Page, count: number) {
 
 async function startCustomer(page: Page): Promise<string> {
   const phone = await loginAs(page);
+  await pinClock(page, phone, today);
   await openApp(page);
   await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => typeof window.__hytTest?.jump === 'function');
@@ -107,7 +125,7 @@ test('drawing in the weekly lottery: "抽取成功", the card taken and the tota
   page,
 }) => {
   const phone = await startCustomer(page);
-  const period = await currentPeriod();
+  const period = await currentPeriod(await standInToken(phone));
   const home = page.getByTestId('standard-home');
   await expect(home.getByTestId('points-block')).toContainText('1280');
 
@@ -118,7 +136,9 @@ test('drawing in the weekly lottery: "抽取成功", the card taken and the tota
   await expect(strip).toContainText(/^用户\d{3}\*+\d{3,4}抽中/);
   await expect(strip).not.toContainText(/\d{7}/);
   const rice = card(lottery, '五常稻花香大米 10kg');
-  await expect(rice.getByTestId('draw-line')).toHaveText(/^\d\d月\d\d日 12:00自动开奖$/);
+  await expect(rice.getByTestId('draw-line')).toHaveText(
+    `${two(drawDay.getMonth() + 1)}月${two(drawDay.getDate())}日 12:00自动开奖`,
+  );
   await expect(rice.getByTestId('prize-cost')).toHaveText('20 悦通币');
   await expect(rice).toContainText('市场价格 128.00');
   await screenshot(page, 'lottery');
@@ -179,7 +199,7 @@ async function openRecords(page: Page) {
 test('a double tap on "试试手气" spends once; more than ten records page in each tab', async ({ page }) => {
   const phone = await startCustomer(page);
   const token = await standInToken(phone);
-  const period = await currentPeriod();
+  const period = await currentPeriod(token);
   const lottery = await openLottery(page);
 
   // The entry waits at the stand-in until both taps have landed.
@@ -208,7 +228,7 @@ test('a double tap on "试试手气" spends once; more than ten records page in 
   await page.unroute('**/marketing/wppir/exchange?*');
 
   // 21 more entries, 11 of them drawn as won: 11 waiting, 11 won.
-  const cheap = (await allPrizes(period.id)).filter(
+  const cheap = (await allPrizes(period.id, token)).filter(
     (p) => p.ytCoin < 100 && p.proInfoName !== '农家土鸡蛋 30枚',
   );
   expect(cheap).toHaveLength(21);

@@ -14,7 +14,7 @@ async function customer(phone: string) {
     if (page !== undefined) Object.assign(headers, { pageNum: String(page), pageSize: '10' });
     return call(path, { ...init, headers });
   };
-  const period = (await call('marketing/wppir/getLatest')).data as { id: string; endTime: number };
+  const period = (await send('marketing/wppir/getLatest')).data as { id: string; endTime: number };
   return {
     phone,
     period,
@@ -65,6 +65,7 @@ describe('stand-in weekly lottery', () => {
     const a = await customer('13800000051');
     const b = await customer('13800000052');
     expect(a.period).toEqual(b.period);
+    expect((await call('marketing/wppir/getLatest')).data).toEqual(a.period);
     expect(a.period).toMatchObject({
       isShowWinningList: true,
       activityRules: expect.stringContaining('<ol>'),
@@ -82,6 +83,14 @@ describe('stand-in weekly lottery', () => {
     // Anyone may look, but only the period running.
     expect((await call(`marketing/wppir/listPage?weekPrizeId=${a.period.id}`)).code).toBe('200');
     expect(await a.enter(all[0].id, 'WP1')).toMatchObject({ code: '500', msg: '活动已结束' });
+  });
+
+  it('shows a customer whose clock was set the period of their time', async () => {
+    const token = await logIn('13800000057');
+    await call('__test/clock/13800000057', post({ at: new Date('2024-03-20T10:00:00').getTime() }));
+    const period = (await call('marketing/wppir/getLatest', { headers: { token } })).data;
+    expect(period).toMatchObject({ endTime: new Date('2024-03-24T12:00:00').getTime(), name: '12' });
+    expect((await call('marketing/wppir/getLatest')).data).not.toEqual(period);
   });
 
   it('takes part once a prize, paying through the ledger; refuses a second entry and too few points', async () => {

@@ -85,7 +85,11 @@ export function periodAt(now: number): Period {
   return periodNumbered(number);
 }
 
-export const currentPeriod = () => periodAt(Date.now());
+/**
+ * The period running now. Every real user's clock is the machine's, so they all see the same one; a
+ * user whose test clock was set sees the period of their time (a journey never meets a draw).
+ */
+export const currentPeriod = (user?: UserState) => periodAt(user ? nowOf(user) : Date.now());
 
 const prizeIdOf = (period: Period, index: number) => `${period.number}${String(index + 1).padStart(2, '0')}`;
 
@@ -108,10 +112,10 @@ export function resetLottery(): void {
 }
 
 /** The current period or an earlier one, by its id. */
-function periodById(id: string): Period | undefined {
+function periodById(id: string, user?: UserState): Period | undefined {
   const match = /^WP(\d+)$/.exec(id);
   const number = match ? Number(match[1]) : 0;
-  return number >= 1 && number <= currentPeriod().number ? periodNumbered(number) : undefined;
+  return number >= 1 && number <= currentPeriod(user).number ? periodNumbered(number) : undefined;
 }
 
 function prizeJson(request: RouteRequest, period: Period, index: number) {
@@ -131,7 +135,7 @@ function prizeJson(request: RouteRequest, period: Period, index: number) {
 }
 
 function recordJson(request: RouteRequest, record: WeeklyRecord) {
-  const period = periodById(record.periodId) ?? currentPeriod();
+  const period = periodById(record.periodId, request.user) ?? currentPeriod(request.user);
   const prize = prizeJson(request, period, record.prizeIndex);
   return {
     ...prize,
@@ -160,7 +164,7 @@ export function drawWeekly(user: UserState, { win = [], only }: { win?: string[]
   const drawn: WeeklyRecord[] = [];
   for (const record of recordsOf(user)) {
     if (record.status !== '0') continue;
-    const period = periodById(record.periodId);
+    const period = periodById(record.periodId, user);
     if (!period) continue;
     const prizeId = prizeIdOf(period, record.prizeIndex);
     if (only && !only.includes(prizeId)) continue;
@@ -180,8 +184,8 @@ export const lotteryRoutes: Route[] = [
   {
     method: 'get',
     path: 'marketing/wppir/getLatest',
-    handle() {
-      const period = currentPeriod();
+    handle(request) {
+      const period = currentPeriod(request.user);
       return {
         id: period.id,
         name: period.name,
@@ -202,7 +206,7 @@ export const lotteryRoutes: Route[] = [
     handle(request) {
       const id = request.query.weekPrizeId;
       if (!id) throw badRequest('缺少活动编号');
-      if (!periodById(id)) return [];
+      if (!periodById(id, request.user)) return [];
       return [
         ...fixture.winners,
         ...(drawnWinners.get(id) ?? []).map((w) => ({
@@ -217,7 +221,7 @@ export const lotteryRoutes: Route[] = [
     method: 'get',
     path: 'marketing/wppir/listPage',
     handle(request) {
-      const period = currentPeriod();
+      const period = currentPeriod(request.user);
       if (request.query.weekPrizeId !== period.id) throw new GatewayError('500', '活动已结束');
       const taken = new Set(
         request.user
@@ -239,7 +243,7 @@ export const lotteryRoutes: Route[] = [
     auth: 'user',
     handle(request) {
       const user = userOf(request);
-      const period = currentPeriod();
+      const period = currentPeriod(user);
       if (request.query.wpId !== period.id) throw new GatewayError('500', '活动已结束');
       const index = prizeIndexOf(period, request.query.rId);
       if (index < 0) throw new GatewayError('500', '奖品不存在');
