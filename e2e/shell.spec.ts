@@ -281,7 +281,7 @@ test.describe('login', () => {
     // Logged in now: the cart tab opens without a login.
     await tab(page, '购物车').click();
     await expect(tab(page, '购物车')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('tab-2').getByText('购物车')).toBeVisible();
+    await expect(page.getByTestId('tab-2').getByRole('heading', { name: '购物车' })).toBeVisible();
     expect(await routes(page)).toEqual(['homePage']);
   });
 

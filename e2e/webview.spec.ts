@@ -90,11 +90,11 @@ test('home banner → product page: "立即购买" sends one order for a double 
   await product.getByText('立即购买').dblclick();
   await expect(topPage(page).getByText('确认订单')).toBeVisible();
   const drafts = (await argsOfTop(page)) as {
-    orders: { userId: string; detailList: Record<string, unknown>[] }[];
+    draftOrders: { userId: string; detailList: Record<string, unknown>[] }[];
   };
-  expect(drafts.orders).toHaveLength(1);
-  expect(drafts.orders[0].userId).toBe(phone);
-  expect(drafts.orders[0].detailList[0]).toMatchObject({
+  expect(drafts.draftOrders).toHaveLength(1);
+  expect(drafts.draftOrders[0].userId).toBe(phone);
+  expect(drafts.draftOrders[0].detailList[0]).toMatchObject({
     proPriceId: '21001',
     proAmount: 2,
     proName: '赣南脐橙',
@@ -107,8 +107,7 @@ test('home banner → product page: "立即购买" sends one order for a double 
   await backKey(page);
   await expect(topPage(page).getByTestId('shop-web-view-page')).toBeVisible();
   await tapInWebView(page, h5(page).getByText('购物车', { exact: true }));
-  await expect(topPage(page).getByText('购物车')).toBeVisible();
-  expect(await argsOfTop(page)).toEqual({ openedByPush: true });
+  await expect(topPage(page).getByTestId('cart-page')).toBeVisible();
   // the tab frame, the product page, the cart
   expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null, null]);
   await expect(topPage(page).getByRole('button', { name: '返回' })).toBeVisible();

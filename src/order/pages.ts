@@ -1,7 +1,7 @@
 import { lazyPage } from '../navigation/lazyPage';
 
 // Every page of this folder is its own chunk, loaded when first opened.
-export const CartPage = lazyPage(() => import('./placeholders').then((m) => ({ default: m.CartPage })));
+export const CartPage = lazyPage(() => import('./cart/CartPage'));
 export const OrderConfirmPage = lazyPage(() =>
   import('./placeholders').then((m) => ({ default: m.OrderConfirmPage })),
 );

@@ -16,9 +16,9 @@ import styles from './MainTabFrame.module.css';
 
 export const startStepsLogLine = '----------------每次切换Bottom都会执行------------------';
 
-/** The cart tab of both page sets (not opened by a push: no back icon). */
+/** The cart tab of both page sets (no back icon). */
 function CartTab() {
-  return <CartPage openedByPush={false} />;
+  return <CartPage showBack={false} />;
 }
 
 interface TabPage {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
 import { resetAppState } from '../../util/appReset';
-import { callsTo, fail, heldCall, seenCalls, succeed } from '../testCalls';
+import { callsTo, fail, heldCall, seenCalls, succeed } from '../../test/heldCalls';
 
 vi.mock('../../data/call', async (original) => ({
   ...(await original<typeof import('../../data/call')>()),

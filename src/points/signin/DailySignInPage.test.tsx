@@ -4,7 +4,7 @@ import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
 import { OverlayHost } from '../../ui/overlay/OverlayLayer';
 import { resetAppState } from '../../util/appReset';
-import { callsTo, heldCall, seenCalls, succeed } from '../testCalls';
+import { callsTo, heldCall, seenCalls, succeed } from '../../test/heldCalls';
 
 vi.mock('../../data/call', async (original) => ({
   ...(await original<typeof import('../../data/call')>()),

@@ -231,7 +231,7 @@ describe('product page links', () => {
       payload: { code: '200', data: [{ orderId: '9', detailList: [] }] },
     });
     expect(pushedPages().map((p) => p.type)).toEqual([OrderConfirmPage]);
-    expect((pushedPages()[0].props.orders as { orderId: string }[])[0].orderId).toBe('9');
+    expect((pushedPages()[0].props.draftOrders as { orderId: string }[])[0].orderId).toBe('9');
   });
 
   it('a refused order shows the gateway message and opens nothing', async () => {
@@ -240,6 +240,18 @@ describe('product page links', () => {
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
     await calls[0].answer({ kind: 'error', error: ApiError.of('500', '库存不足') });
     expect(showToast).toHaveBeenCalledWith('库存不足');
+    expect(pushedPages()).toEqual([]);
+  });
+
+  it.each([
+    ['no draft orders', []],
+    ['no order list', null],
+  ])('an answer with %s toasts "未知异常" and opens nothing', async (_name, data) => {
+    logIn();
+    const calls = pending();
+    handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
+    await calls[0].answer({ kind: 'success', payload: { code: '200', data } });
+    expect(showToast).toHaveBeenCalledWith('未知异常');
     expect(pushedPages()).toEqual([]);
   });
 

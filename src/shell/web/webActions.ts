@@ -138,10 +138,11 @@ export async function sendOrder(
   await page.request('saveOrder', {
     params: body,
     onSuccess: (reply) => {
-      // A reply without a readable order list fails here and ends in the error toast ("未知异常"):
-      // an empty confirmation page would help nobody.
-      const orders = orderListFromJson(dataOf(reply));
-      pushPage(page.context, createElement(OrderConfirmPage, { orders }));
+      // A reply without draft orders (none, or no readable list) fails here and ends in the error toast
+      // ("未知异常"): an empty confirmation page would help nobody.
+      const draftOrders = orderListFromJson(dataOf(reply));
+      if (draftOrders.length === 0) throw new Error('order save: no draft orders');
+      pushPage(page.context, createElement(OrderConfirmPage, { draftOrders }));
     },
   });
 }
@@ -172,7 +173,7 @@ export function handleShopWebNavigation(page: ShopPageHandle, navigation: WebNav
       break;
     case 'cart':
       if (isTourist()) currentUser().openLoginPage(page.context);
-      else pushPage(page.context, createElement(CartPage, { openedByPush: true }));
+      else pushPage(page.context, createElement(CartPage, { showBack: true }));
       break;
     case 'buy':
       page.placeOrder(action);

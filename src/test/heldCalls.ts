@@ -1,4 +1,4 @@
-// Test support of the points pages: the gateway calls a page made, answered by the test one by one.
+// For page tests: the gateway calls a page made, held until the test answers them one by one.
 import type { RequestOutcome } from '../data/ApiService';
 
 export interface SeenCall {
