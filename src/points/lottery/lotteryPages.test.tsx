@@ -5,7 +5,7 @@ import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
 import { signInForTest } from '../../test/userKit';
 import { resetAppState } from '../../util/appReset';
-import { callsTo, heldCall, seenCalls, succeed, type SeenCall } from '../testCalls';
+import { callsTo, heldCall, seenCalls, succeed, type SeenCall } from '../../test/heldCalls';
 
 vi.mock('../../data/call', async (original) => ({
   ...(await original<typeof import('../../data/call')>()),
