@@ -93,7 +93,7 @@ export default function WeeklyLotteryPage() {
   const tryLuck = useLockedAction(async (prize: WeeklyPrize) => flow?.tryLuck(prize));
 
   const period = shown?.period ?? null;
-  const fallbackDrawTime = period?.endTime === null || !period ? null : String(period.endTime);
+  const fallbackDrawTime = period && period.endTime !== null ? String(period.endTime) : null;
   const tone = winnerStripTone(period?.isShowWinningList);
 
   const openRules = () =>
