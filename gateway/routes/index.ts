@@ -3,12 +3,14 @@ import { addressRoutes } from './addresses';
 import { appVersionRoutes } from './appVersion';
 import { cartRoutes } from './cart';
 import { couponRoutes } from './coupons';
+import { exchangeRoutes } from './exchange';
 import { homeRoutes } from './home';
 import { orderRoutes } from './order';
 import { pointsRoutes } from './points';
 import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
 import { shopRoutes } from './shop';
+import { submitRoutes } from './submit';
 import type { Route } from './types';
 import { userRoutes } from './user';
 
@@ -22,6 +24,8 @@ export const allRoutes: Route[] = [
   ...shellRoutes,
   ...cartRoutes,
   ...orderRoutes,
+  ...submitRoutes,
+  ...exchangeRoutes,
   ...appVersionRoutes,
   ...shopRoutes,
   ...pointsRoutes,
