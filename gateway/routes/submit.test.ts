@@ -95,8 +95,8 @@ describe('stand-in order submit', () => {
   });
 
   it.each([
-    // name, lines, coupon, [to pay by order], [points by order], points left
-    ['the balance caps the points', [['21004', 8]], '', [134400 - 1280], [1280], 0.5],
+    // name, lines, coupon, to pay, points used, points left
+    ['the balance caps the points', [['21004', 8]], '', 134400 - 1280, 1280, 0.5],
     [
       'what the coupon leaves caps them, spread over the orders in order',
       [
@@ -104,20 +104,20 @@ describe('stand-in order submit', () => {
         ['21008', 1],
       ],
       'T1001',
-      // 五常大米 6800 (coupon 1050, 500 points) and 粉条 1990 (its own order: 100 points).
-      [6800 - 1050 - 500 - 100, 1990],
-      [600, 0],
+      // 五常大米 6800 (coupon 1050, its 500 points) and 粉条 1990 in another order (its 100 points).
+      6800 - 1050 + 1990 - 600,
+      600,
       1280.5 - 600,
     ],
-  ] as const)('%s', async (_name, lines, ticketId, toPay, points, left) => {
+  ])('%s', async (_name, lines, ticketId, toPay, points, left) => {
     const user = await customer('13800000082');
-    const drafts = await user.save(...(lines as unknown as [string, number][]));
+    const drafts = await user.save(...(lines as [string, number][]));
     const reply = await user.submit(submitBody(drafts, { ticketId, useYtc: '1' }));
     expect(reply.code, reply.msg).toBe('200');
     const byNum = new Map(user.orders().map((o) => [o.orderNum, o]));
     const submitted = drafts.map((d) => byNum.get(d.orderNum)!);
-    expect(submitted.reduce((sum, o) => sum + o.sumMoney!, 0)).toBe(toPay.reduce((a, b) => a + b, 0));
-    expect(submitted.reduce((sum, o) => sum + o.ytc!, 0)).toBe(points.reduce((a, b) => a + b, 0));
+    expect(submitted.reduce((sum, o) => sum + o.sumMoney!, 0)).toBe(toPay);
+    expect(submitted.reduce((sum, o) => sum + o.ytc!, 0)).toBe(points);
     expect(submitted.every((o) => o.sumMoney === o.paidMoney && o.sumMoney! >= 0)).toBe(true);
     expect(await user.total()).toBe(left);
   });

@@ -42,7 +42,6 @@ function remarksOf(value: unknown, orders: Json[]): Map<string, string> {
     if (typeof orderDetailId !== 'string' || typeof orderRemark !== 'string')
       throw badRequest('参数orderParams错误');
     if (!lineIds.has(orderDetailId)) throw badRequest('订单明细不存在');
-    if (orderRemark.length > 100) throw badRequest('备注不能超过100字');
     remarks.set(orderDetailId, orderRemark);
   }
   return remarks;

@@ -7,7 +7,9 @@ export const DailySignInPage = lazyPage(() => import('./signin/DailySignInPage')
 export const WeeklyLotteryPage = lazyPage(() =>
   placeholders().then((m) => ({ default: m.WeeklyLotteryPage })),
 );
-export const CoinExchangePage = lazyPage(() => placeholders().then((m) => ({ default: m.CoinExchangePage })));
+export const CoinExchangePage = lazyPage(() => import('./exchange/CoinExchangePage'));
+export const ExchangeOrderPage = lazyPage(() => import('./exchange/ExchangeOrderPage'));
+export const ExchangeResultPage = lazyPage(() => import('./exchange/ExchangeResultPage'));
 export const PlatformActivityPage = lazyPage(() => import('./activity/PlatformActivityPage'));
 export const DealsPage = lazyPage(() => import('./deals/DealsPage'));
 export const CoinBillPage = lazyPage(() => import('./bill/CoinBillPage'));
