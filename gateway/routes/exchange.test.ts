@@ -106,7 +106,7 @@ describe('stand-in points exchange', () => {
   it('refuses a submit the points no longer cover, and keeps the piece', async () => {
     const user = await customer('13800000094');
     const goods = await user.page(0);
-    const oil = named(goods, '野生山茶油 500ml');
+    const oil = named(goods, '洛川苹果 5斤');
     // Two orders for 800 points each; 1280 points cover one.
     const orders = [await user.exchange(oil), await user.exchange(oil)].map(
       (r) => orderListFromJson(r.data)[0],
@@ -122,7 +122,7 @@ describe('stand-in points exchange', () => {
     expect((await submit(orders[0])).code).toBe('200');
     const refused = await submit(orders[1]);
     expect([refused.code, refused.msg]).toEqual(['500', '悦通币不足']);
-    expect(named(await user.page(0), '野生山茶油 500ml').remainAmount).toBe(oil.remainAmount! - 1);
+    expect(named(await user.page(0), '洛川苹果 5斤').remainAmount).toBe(oil.remainAmount! - 1);
     expect(await user.total()).toBe(480.5);
   });
 });
