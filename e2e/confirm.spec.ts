@@ -1,4 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import type { SimSettings } from '../src/platform/sim';
 import {
   expect,
   gatewayUrl,
@@ -85,30 +86,33 @@ async function confirmWholeCart(page: Page, lines: number): Promise<Locator> {
   return confirm;
 }
 
-/** What the cashier on top was handed, while it stands as a page with its title only. */
-async function cashierArgs(page: Page) {
-  const cashier = topPage(page).getByTestId('placeholder-page');
-  await expect(cashier).toHaveAttribute('data-title', '支付订单');
-  return JSON.parse((await cashier.getAttribute('data-args'))!) as {
-    orders: { orderNum: string; sumMoney: number }[];
-    deductionPoints: number;
-  };
+/** The cashier on top, once it takes taps. */
+async function cashierOnTop(page: Page): Promise<Locator> {
+  const cashier = topPage(page).getByTestId('cashier-page');
+  await expect(cashier).toBeVisible();
+  await settled(page);
+  return cashier;
 }
 
-const cashierAmount = (args: Awaited<ReturnType<typeof cashierArgs>>) =>
-  args.orders.reduce((sum, o) => sum + o.sumMoney, 0) - args.deductionPoints;
-
-test('confirmation: the default address, coupon and points give exact totals; one submit, and the cashier for that amount, also when opened again', async ({
-  page,
-}) => {
+/** A customer whose cart holds 赣南脐橙 (3990) and 农家土鸡蛋 (4500, 800 postage): one order of 9290 fen
+ * that takes up to 600 points; the eggs have a subsidy coupon of 450. */
+async function customerWithCart(page: Page, sim: SimSettings) {
   const phone = await loginAs(page);
-  // 赣南脐橙 3990 and 农家土鸡蛋 4500 with 800 postage: one order of 9290 fen taking up to 600 points.
   await seedCart(phone, [
     ['21001', 1],
     ['21003', 1],
   ]);
   const submits = recordRequests(page, 'shoppingmall/order/submitOrder');
-  await start(page);
+  await openApp(page, sim);
+  await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => typeof window.__hytTest?.push === 'function');
+  return { phone, submits };
+}
+
+test('confirmation: default address, coupon and points give exact totals; the cashier asks for the same amount; paid, both close and the order waits to be shipped', async ({
+  page,
+}) => {
+  const { phone, submits } = await customerWithCart(page, { wechat: { payResult: 0 } });
   const confirm = await confirmWholeCart(page, 2);
 
   await expect(confirm.getByTestId('shipping-address')).toHaveText(
@@ -140,33 +144,62 @@ test('confirmation: the default address, coupon and points give exact totals; on
   await screenshot(page, 'confirm-order-summary');
 
   await confirm.getByTestId('confirm-submit').dblclick();
-  const first = await cashierArgs(page);
-  expect(cashierAmount(first)).toBe(8240);
-  expect(submits).toHaveLength(1);
-  expect(submits[0]).toEqual({
-    recvAddId: '1',
-    orderNums: first.orders.map((o) => o.orderNum),
-    orderParams: [{ orderDetailId: expect.any(String), orderRemark: '请轻拿轻放' }],
-    ticketId: 'T1002',
-    useYtc: '1',
-  });
+  const cashier = await cashierOnTop(page);
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('82.40');
+  await screenshot(page, 'confirm-cashier');
+  expect(submits).toEqual([
+    {
+      recvAddId: '1',
+      orderNums: [expect.any(String)],
+      orderParams: [{ orderDetailId: expect.any(String), orderRemark: '请轻拿轻放' }],
+      ticketId: 'T1002',
+      useYtc: '1',
+    },
+  ]);
   const gateway = await gatewayOf(phone);
   expect(await gateway.points()).toBe(680.5);
   expect(await gateway.usableCoupons()).not.toContain('T1002');
 
-  // Back from the cashier, "提交订单" opens it again for the same orders and amount, sending nothing.
-  await page.evaluate(() => window.__hytTest!.back());
-  await expect(topPage(page).getByTestId('order-confirm-page')).toBeVisible();
-  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥82.40');
+  await cashier.getByRole('button', { name: '继续支付' }).click();
+  await expect(toast(page)).toHaveText('支付成功');
+  // The cashier and the confirmation close; the cart holds the paid goods no more.
+  await expect.poll(() => routes(page)).toEqual(['homePage']);
+  await expect(page.getByTestId('tab-2').getByText('购物车还没有商品')).toBeVisible();
+
+  await page.evaluate(() => window.__hytTest!.push('OrderListPage', { initialTab: 2 }));
+  const toShip = topPage(page).locator('[role="tabpanel"][aria-label="待发货"]');
+  const paid = toShip
+    .getByTestId('order-card')
+    .filter({ hasText: '赣南脐橙' })
+    .filter({ hasText: '农家土鸡蛋' });
+  await expect(paid).toBeVisible();
+  await expect(paid.getByTestId('order-summary')).toContainText('使用600悦通币抵扣6.0元');
+  await expect(paid.getByTestId('order-summary')).toContainText('￥82.40');
+  await screenshot(page, 'confirm-paid-order-to-ship');
+});
+
+test('confirmation: back from the cashier, "提交订单" opens it again for the same amount and submits nothing more', async ({
+  page,
+}) => {
+  const { submits } = await customerWithCart(page, { wechat: { payResult: -2 } });
+  const confirm = await confirmWholeCart(page, 2);
+  await expect(confirm.getByTestId('coupon-row')).toBeVisible();
+  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥88.40');
   await confirm.getByTestId('confirm-submit').click();
-  const again = await cashierArgs(page);
-  expect(again).toEqual(first);
+  let cashier = await cashierOnTop(page);
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('88.40');
+  await cashier.getByRole('button', { name: '继续支付' }).click();
+  await expect(toast(page)).toHaveText('取消支付');
+
+  await cashier.getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page).getByTestId('order-confirm-page')).toBeVisible();
+  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥88.40');
+  await settled(page);
+  await confirm.getByTestId('confirm-submit').click();
+  cashier = await cashierOnTop(page);
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('88.40');
   expect(submits).toHaveLength(1);
   expect(await routes(page)).toEqual(['homePage', null, null]);
-
-  // A payment closes the confirmation under the cashier (its own route, not the one on top).
-  await page.evaluate(() => window.__hytTest!.fire('PaymentSucceededEvent'));
-  await expect(page.getByTestId('order-confirm-page')).toHaveCount(0);
 });
 
 test('confirmation: without a default address it asks for one, and the one chosen on the address page is taken', async ({

@@ -43,11 +43,6 @@ export function addressesOf(user: UserState): Json[] {
   );
 }
 
-/** Counts of the user's orders by state, as texts (the order routes may keep them up to date). */
-export function orderCountsOf(user: UserState): Record<string, string> {
-  return bagOf(user, 'orderCounts', () => ({ ...fixture.orderCounts }));
-}
-
 /** The "userName" a request names must be the token's own account. */
 export function ownAccount(request: RouteRequest, named: string | undefined): UserState {
   const user = userOf(request);
@@ -56,7 +51,7 @@ export function ownAccount(request: RouteRequest, named: string | undefined): Us
   return user;
 }
 
-/** The user's profile, identity, addresses, pickup points, agent, orders and commission. */
+/** The user's profile, identity, addresses, pickup points, agent and commission. */
 export const userRoutes: Route[] = [
   {
     method: 'get',
@@ -112,15 +107,6 @@ export const userRoutes: Route[] = [
     path: 'ids/pub/agency/findAgencyIdByToken',
     auth: 'user',
     handle: () => fixture.agentId,
-  },
-  {
-    method: 'get',
-    path: 'shoppingmall/order/getOrderStatusCount/:account',
-    auth: 'user',
-    handle(request) {
-      const user = ownAccount(request, request.params.account);
-      return { ...orderCountsOf(user) };
-    },
   },
   {
     method: 'post',

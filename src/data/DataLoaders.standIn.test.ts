@@ -158,7 +158,8 @@ describe('loaders against the stand-in gateway', () => {
         await loadOrderCounts((counts) => calls.push(counts));
         return calls;
       },
-      expected: [[1, 2, 1, 0]],
+      // Counted from the seeded orders: two of each status the personal centre counts.
+      expected: [[2, 2, 2, 2]],
     },
     {
       loader: 'commission',
