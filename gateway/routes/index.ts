@@ -3,6 +3,7 @@ import { addressRoutes } from './addresses';
 import { appVersionRoutes } from './appVersion';
 import { cartRoutes } from './cart';
 import { couponRoutes } from './coupons';
+import { fileRoutes } from './files';
 import { homeRoutes } from './home';
 import { orderRoutes } from './order';
 import { pointsRoutes } from './points';
@@ -16,6 +17,7 @@ import { userRoutes } from './user';
 export const allRoutes: Route[] = [
   ...sessionRoutes,
   ...userRoutes,
+  ...fileRoutes,
   ...addressRoutes,
   ...couponRoutes,
   ...homeRoutes,

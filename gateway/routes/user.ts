@@ -1,6 +1,8 @@
 import { GatewayError, badRequest } from '../envelope';
 import fixture from '../fixtures/user.json';
 import { bagOf, type UserState } from '../state';
+import { ownUploadName } from './files';
+import { ordersOf } from './order';
 import type { Route, RouteRequest } from './types';
 import { userOf } from './types';
 
@@ -43,10 +45,25 @@ export function addressesOf(user: UserState): Json[] {
   );
 }
 
-/** Counts of the user's orders by state, as texts (the order routes may keep them up to date). */
-export function orderCountsOf(user: UserState): Record<string, string> {
-  return bagOf(user, 'orderCounts', () => ({ ...fixture.orderCounts }));
+/** The order states the personal centre counts, by the member that carries each count. */
+const countedStatus = { waitPay: '10', waitSend: '20', waitReceive: '40', waitRemark: '50' } as const;
+
+/** Counts of the user's orders by state, as texts, from the orders as they stand now. */
+export function orderCountsOf(user: UserState, request: RouteRequest): Record<string, string> {
+  const orders = ordersOf(user, request);
+  const counts: Record<string, string> = {};
+  for (const [member, status] of Object.entries(countedStatus))
+    counts[member] = String(orders.filter((order) => order.status === status).length);
+  return counts;
 }
+
+/** How often the detail address of the residence was saved (the stand-in's test hook reads it). */
+export function addressSavesOf(user: UserState): { count: number } {
+  return bagOf(user, 'addressSaves', () => ({ count: 0 }));
+}
+
+/** The longest detail address the profile keeps. */
+export const maxAddressLength = 100;
 
 /** The "userName" a request names must be the token's own account. */
 export function ownAccount(request: RouteRequest, named: string | undefined): UserState {
@@ -73,6 +90,36 @@ export const userRoutes: Route[] = [
       const named = request.query.userName;
       if (named && named !== request.user.phone) throw forbidden();
       return { ...realNameOf(request.user) };
+    },
+  },
+  {
+    // The avatar: one of the user's own uploads (ids/pub/file/uploadFile), nothing else.
+    method: 'post',
+    path: 'ids/pub/user/uploadHeadImg',
+    auth: 'user',
+    handle(request) {
+      const user = userOf(request);
+      const address = request.query.headImgUrl ?? '';
+      if (address === '') throw badRequest('头像地址不能为空');
+      if (!ownUploadName(user, address)) throw badRequest('头像地址无效');
+      profileOf(user).headImgUrl = address;
+      return null;
+    },
+  },
+  {
+    // The detail address of the residence ({"userName", "address"}); the rest of the profile stays.
+    method: 'post',
+    path: 'ids/pub/user/updateUserHead',
+    auth: 'user',
+    handle(request) {
+      const body = (request.body ?? {}) as Json;
+      const user = ownAccount(request, typeof body.userName === 'string' ? body.userName : undefined);
+      const address = body.address;
+      if (typeof address !== 'string') throw badRequest('详细地址格式错误');
+      if (address.length > maxAddressLength) throw badRequest(`详细地址不能超过${maxAddressLength}个字`);
+      profileOf(user).address = address;
+      addressSavesOf(user).count += 1;
+      return null;
     },
   },
   {
@@ -119,7 +166,7 @@ export const userRoutes: Route[] = [
     auth: 'user',
     handle(request) {
       const user = ownAccount(request, request.params.account);
-      return { ...orderCountsOf(user) };
+      return orderCountsOf(user, request);
     },
   },
   {
