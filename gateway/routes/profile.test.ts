@@ -5,7 +5,12 @@ import { userOf as stateOf } from '../state';
 
 const as = (token: string, method = 'GET'): RequestInit => ({ method, headers: { token } });
 
-function upload(token: string, bytes: Uint8Array, type = 'image/jpeg', name = 'temp.jpg'): RequestInit {
+function upload(
+  token: string,
+  bytes: Uint8Array<ArrayBuffer>,
+  type = 'image/jpeg',
+  name = 'temp.jpg',
+): RequestInit {
   const form = new FormData();
   form.append('file', new File([bytes], name, { type }), name);
   return { method: 'POST', headers: { token }, body: form };

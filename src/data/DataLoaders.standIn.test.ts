@@ -158,7 +158,8 @@ describe('loaders against the stand-in gateway', () => {
         await loadOrderCounts((counts) => calls.push(counts));
         return calls;
       },
-      expected: [[1, 2, 1, 0]],
+      // The stand-in's first orders: two in each of the four states.
+      expected: [[2, 2, 2, 2]],
     },
     {
       loader: 'commission',
