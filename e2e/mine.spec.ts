@@ -56,15 +56,16 @@ test('the mine tab: names, badge and counts of the account; the order box and ev
   await expect(mine.getByTestId('identity-badge')).toHaveText('已认证');
 
   await mine.getByRole('button', { name: /^待收货/ }).click();
-  const orders = topPage(page).getByTestId('placeholder-page');
-  await expect(orders).toHaveAttribute('data-title', '我的订单');
-  await expect(orders).toHaveAttribute('data-args', JSON.stringify({ initialTab: 3 }));
+  const orders = topPage(page).getByTestId('order-list-page');
+  await expect(orders.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
+  // The two shipped orders the tab's badge counted.
+  await expect(
+    orders.locator('[role="tabpanel"][aria-label="待收货"]').getByTestId('order-card'),
+  ).toHaveCount(2);
+  await screenshot(page, 'mine-orders-to-receive');
   await backHome(page);
   await mine.getByRole('button', { name: /查看全部订单/ }).click();
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveAttribute(
-    'data-args',
-    JSON.stringify({ initialTab: 0 }),
-  );
+  await expect(topPage(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await backHome(page);
 
   await gridCell(page, '我的农场').click();

@@ -9,6 +9,7 @@ import { allRoutes } from './routes/index';
 import type { Method, Route, RouteRequest } from './routes/types';
 import { scriptAppVersion } from './routes/appVersion';
 import { seedCart, type SeededCartLine } from './routes/cart';
+import { markPaid, resetPayments, shipOrder } from './routes/order';
 import { addClaimableCoupons, couponRecord, couponsOf, resetClaimableCoupons } from './routes/coupons';
 import { resetStartAds, scriptStartAd } from './routes/shell';
 import { findUpload, uploadsFolder } from './routes/files';
@@ -117,6 +118,23 @@ function mount(app: Hono, route: Route, options: GatewayOptions): void {
   methods[route.method](`/${route.path}`, handler);
 }
 
+/** The stand-in's own files by their absolute address, for a test route that makes a user's orders. */
+function assetsOf(c: Context) {
+  const origin = new URL(c.req.url).origin;
+  return { asset: (rel: string) => `${origin}/${rel.replace(/^\//, '')}` };
+}
+
+/** Runs a test route's change: "200", or the refusal's code and msg with HTTP 400. */
+function answerTest(c: Context, change: () => void): Response {
+  try {
+    change();
+  } catch (error) {
+    if (error instanceof GatewayError) return c.json({ code: error.code, msg: error.msg, data: null }, 400);
+    throw error;
+  }
+  return c.json(ok());
+}
+
 /** The stand-in gateway: every route of the app's gateway, the stand-in H5 pages and the goods pictures. */
 export function createGateway(options: GatewayOptions = {}): Hono {
   const app = new Hono();
@@ -143,6 +161,7 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   app.post('/__test/reset', (c) => {
     resetState();
     resetStartAds();
+    resetPayments();
     resetClaimableCoupons();
     clearFaults();
     return c.json(ok());
@@ -199,6 +218,17 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     }
     return c.json(ok());
   });
+  // The payment provider confirms a payment, as it would tell a real gateway: the browser's WeChat
+  // and Alipay stand-ins send the prepay id ({"prepayId"}) or order string ({"orderString"}) here
+  // before they report success. Refused (code "400") for a payment the stand-in did not hand out.
+  app.post('/__test/paid', async (c) => {
+    const body = ((await readBody(c)) ?? {}) as { prepayId?: unknown; orderString?: unknown };
+    return answerTest(c, () => markPaid(body.prepayId ?? body.orderString, assetsOf(c)));
+  });
+  // The seller ships one of the user's paid orders ("20" → "40").
+  app.post('/__test/ship/:phone/:orderId', (c) =>
+    answerTest(c, () => shipOrder(userOf(c.req.param('phone')), c.req.param('orderId'), assetsOf(c))),
+  );
   // Coupons a user already has (each given field over a usable coupon), and coupons handed out by QR
   // code that anyone may claim once (by "ticketId", the text after "=" in the code).
   app.post('/__test/coupons/:phone', async (c) => {

@@ -134,6 +134,13 @@ export function seedCart(user: UserState, lines: readonly SeededCartLine[] = kno
   cart.splice(0, cart.length, ...seeded);
 }
 
+/** Takes the lines of these price ids out of the user's cart (goods the user has just paid for). */
+export function removeFromCart(user: UserState, proPriceIds: Iterable<string>): void {
+  const gone = new Set(proPriceIds);
+  const cart = cartOf(user);
+  cart.splice(0, cart.length, ...cart.filter((line) => !gone.has(line.proPriceId)));
+}
+
 export const cartRoutes: Route[] = [
   {
     method: 'post',

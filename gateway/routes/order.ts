@@ -1,10 +1,12 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { badRequest, GatewayError } from '../envelope';
 import seeds from '../fixtures/orders.json';
 import userFixture from '../fixtures/user.json';
 import { pictureOf, priceOf, type Price } from '../goods';
-import { bagOf, type UserState } from '../state';
+import { bagOf, userOf as userOfPhone, type UserState } from '../state';
+import { removeFromCart } from './cart';
 import { userOf, type Route, type RouteRequest } from './types';
+import { ownAccount } from './user';
 
 type Json = Record<string, unknown>;
 
@@ -53,7 +55,10 @@ interface OrderFacts {
   orderType: string;
   /** The points of the order: for an ordinary order the most it may use (a draft) or used. */
   ytc: number;
-  /** The cash the order costs after its points: goods and postage less `ytc` (an exchange costs 0). */
+  /**
+   * The cash the order costs. A draft: goods and postage (both fields). A submitted order: what is
+   * still to pay, goods and postage less coupon and points, never below 0 (both fields; an exchange 0).
+   */
   paidMoney: number;
   sumMoney: number;
   postalFee: number;
@@ -71,7 +76,7 @@ function detailListOf(
   orderType: string,
   created: string,
   lines: LineOf[],
-  request: RouteRequest,
+  request: Pick<RouteRequest, 'asset'>,
 ) {
   return lines.map(({ price, amount }, i) => {
     const counted = amount ?? 1;
@@ -197,7 +202,7 @@ const minutes = (n: number) => n * 60_000;
  * one of a status the app does not know ("30"), ordinary orders with and without points, an exchange
  * for points ("4"), types "5" and "6", and one line kept without a quantity.
  */
-export function ordersOf(user: UserState, request: RouteRequest): Json[] {
+export function ordersOf(user: UserState, request: Pick<RouteRequest, 'asset'>): Json[] {
   return bagOf(user, 'orders', () => {
     const [address] = userFixture.addresses;
     const receiver = {
@@ -217,8 +222,9 @@ export function ordersOf(user: UserState, request: RouteRequest): Json[] {
       const at = (offset: number) => timeText(new Date(created + offset));
       const exchange = seed.orderType === '4';
       const postalFee = exchange ? 0 : postageOf(lines);
-      const sumMoney = exchange ? 0 : goodsTotal(lines) + postalFee;
       const ytc = exchange ? goodsTotal(lines) : seed.points ? pointsCap(lines) : 0;
+      // A submitted order costs its goods and postage less the points it used, never less than 0.
+      const toPay = exchange ? 0 : Math.max(0, goodsTotal(lines) + postalFee - ytc);
       const paid = ['20', '40', '50', '30'].includes(seed.status);
       return orderJson(
         {
@@ -227,8 +233,8 @@ export function ordersOf(user: UserState, request: RouteRequest): Json[] {
           status: seed.status,
           orderType: seed.orderType,
           ytc,
-          paidMoney: exchange ? 0 : sumMoney - ytc,
-          sumMoney,
+          paidMoney: toPay,
+          sumMoney: toPay,
           postalFee,
           createTime: at(0),
           times: {
@@ -249,6 +255,199 @@ export function ordersOf(user: UserState, request: RouteRequest): Json[] {
   });
 }
 
+const noSuchOrder = () => new GatewayError('500', '订单不存在');
+
+/** One of the user's own orders; another user's order is no different from none. */
+function ownOrder(orders: Json[], orderId: unknown): Json {
+  const order = typeof orderId === 'string' ? orders.find((o) => o.orderId === orderId) : undefined;
+  if (!order) throw noSuchOrder();
+  return order;
+}
+
+function wholeNumber(text: string | undefined, name: string): number {
+  if (text === undefined || !/^\d{1,6}$/.test(text)) throw badRequest(`${name}参数错误`);
+  return Number(text);
+}
+
+/**
+ * One page of the user's orders: "status" "" for all or one status, "offset" the page index from 0,
+ * "limit" the page size; newest first. The orders stand under `data.data`.
+ */
+function listOrders(request: RouteRequest): Json {
+  const user = ownAccount(request, request.query.userId);
+  const status = request.query.status ?? '';
+  const offset = wholeNumber(request.query.offset, 'offset');
+  const limit = wholeNumber(request.query.limit, 'limit');
+  if (limit < 1 || limit > 100) throw badRequest('limit参数错误');
+  const chosen = ordersOf(user, request)
+    .filter((o) => status === '' || o.status === status)
+    .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
+  return { data: chosen.slice(offset * limit, offset * limit + limit), total: chosen.length };
+}
+
+/** The moves "update" allows: cancel an unpaid order, confirm the receipt of a shipped one. */
+const statusMoves: Record<string, { from: string; time: 'closeTime' | 'endTime' }> = {
+  '0': { from: '10', time: 'closeTime' },
+  '50': { from: '40', time: 'endTime' },
+};
+
+function updateOrder(request: RouteRequest): null {
+  const user = userOf(request);
+  const order = ownOrder(ordersOf(user, request), request.query.orderId);
+  const move = statusMoves[request.query.status ?? ''];
+  if (!move || order.status !== move.from) throw badRequest('订单当前状态不能进行该操作');
+  order.status = request.query.status;
+  order[move.time] = now();
+  return null;
+}
+
+/** Only a finished ("50") or cancelled ("0") order may be deleted; afterwards it is gone everywhere. */
+function deleteOrder(request: RouteRequest): null {
+  const user = userOf(request);
+  const orders = ordersOf(user, request);
+  const order = ownOrder(orders, request.params.orderId);
+  if (order.status !== '50' && order.status !== '0') throw badRequest('订单当前状态不能删除');
+  orders.splice(orders.indexOf(order), 1);
+  return null;
+}
+
+/** Counts of the user's orders to pay, to ship, to receive and to review, as texts. */
+function orderCounts(request: RouteRequest): Json {
+  const user = ownAccount(request, request.params.account);
+  const orders = ordersOf(user, request);
+  const count = (status: string) => String(orders.filter((o) => o.status === status).length);
+  return { waitPay: count('10'), waitSend: count('20'), waitReceive: count('40'), waitRemark: count('50') };
+}
+
+interface Payment {
+  phone: string;
+  orderIds: string[];
+  /** "1" WeChat Pay, "2" Alipay: the order's `paidType` once paid. */
+  paidType: '1' | '2';
+  done: boolean;
+}
+
+/** The payments handed out (a WeChat prepay id or an Alipay order string), until the next reset. */
+const payments = new Map<string, Payment>();
+
+export function resetPayments(): void {
+  payments.clear();
+}
+
+/** The orders of a payment request ({"list": [order ids]}): the user's own, every one awaiting payment. */
+function payableOrders(request: RouteRequest): { user: UserState; orders: Json[] } {
+  const user = userOf(request);
+  const list = ((request.body ?? {}) as Json).list;
+  if (!Array.isArray(list) || list.length === 0) throw badRequest('请选择要支付的订单');
+  const all = ordersOf(user, request);
+  const orders = [...new Set(list)].map((id) => ownOrder(all, id));
+  if (orders.some((o) => o.status !== '10')) throw badRequest('订单状态已变更，不能支付');
+  return { user, orders };
+}
+
+const hex = (bytes: number) => randomBytes(bytes).toString('hex');
+
+/** The WeChat prepay of the orders: what the app hands to WeChat's pay request. */
+function weChatPrepay(request: RouteRequest): Json {
+  const { user, orders } = payableOrders(request);
+  const prepayId = `wx${Date.now()}${hex(8)}`;
+  payments.set(prepayId, {
+    phone: user.phone,
+    orderIds: orders.map((o) => String(o.orderId)),
+    paidType: '1',
+    done: false,
+  });
+  return {
+    appId: 'wx0000000000000000',
+    appPackage: 'Sign=WXPay',
+    nonceStr: hex(16),
+    partnerId: '1900000109',
+    prepayId,
+    sign: hex(16).toUpperCase(),
+    timeStamp: String(Math.floor(Date.now() / 1000)),
+  };
+}
+
+const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+
+/** The signed Alipay order string of the orders, under "payPath". */
+function alipayOrder(request: RouteRequest): Json {
+  const { user, orders } = payableOrders(request);
+  const total = orders.reduce((sum, o) => sum + Number(o.sumMoney ?? 0), 0);
+  const content = JSON.stringify({
+    out_trade_no: `HYT${Date.now()}${hex(4)}`,
+    total_amount: yuan(total),
+    subject: '禾悦通订单',
+    product_code: 'QUICK_MSECURITY_PAY',
+  });
+  const orderString = [
+    'app_id=2021000000000000',
+    `biz_content=${encodeURIComponent(content)}`,
+    'charset=utf-8',
+    'method=alipay.trade.app.pay',
+    'sign_type=RSA2',
+    `timestamp=${encodeURIComponent(now())}`,
+    'version=1.0',
+    `sign=${encodeURIComponent(randomBytes(48).toString('base64'))}`,
+  ].join('&');
+  payments.set(orderString, {
+    phone: user.phone,
+    orderIds: orders.map((o) => String(o.orderId)),
+    paidType: '2',
+    done: false,
+  });
+  return { payPath: orderString };
+}
+
+/**
+ * The payment provider reports a payment (a test stands in for it): its orders move to "20" with the
+ * payment time and type, and their goods leave the cart. A payment is reported once; orders that no
+ * longer await payment are not paid again.
+ */
+export function markPaid(reference: unknown, request: Pick<RouteRequest, 'asset'>): void {
+  const payment = typeof reference === 'string' ? payments.get(reference) : undefined;
+  if (!payment) throw badRequest('没有这笔支付');
+  if (payment.done) throw badRequest('这笔支付已完成');
+  const user = userOfPhone(payment.phone);
+  const orders = payment.orderIds.map((id) => ownOrder(ordersOf(user, request), id));
+  if (orders.some((o) => o.status !== '10')) throw badRequest('订单状态已变更，不能支付');
+  payment.done = true;
+  const paidAt = now();
+  for (const order of orders)
+    Object.assign(order, { status: '20', paymentTime: paidAt, paidType: payment.paidType });
+  const paidGoods = orders.flatMap((o) => (o.detailList as Json[]).map((line) => String(line.proPriceId)));
+  removeFromCart(user, paidGoods);
+}
+
+/** The seller ships a paid order ("20" → "40") with a carrier and a tracking number. */
+export function shipOrder(user: UserState, orderId: string, request: Pick<RouteRequest, 'asset'>): void {
+  const order = ownOrder(ordersOf(user, request), orderId);
+  if (order.status !== '20') throw badRequest('订单当前状态不能发货');
+  Object.assign(order, {
+    status: '40',
+    sendTime: now(),
+    transCo: '中通快递',
+    transNo: `7531${orderId}`,
+  });
+}
+
 export const orderRoutes: Route[] = [
   { method: 'post', path: 'shoppingmall/order/save', auth: 'user', handle: saveOrder },
+  { method: 'post', path: 'shoppingmall/order/list', auth: 'user', handle: listOrders },
+  { method: 'post', path: 'shoppingmall/order/update', auth: 'user', handle: updateOrder },
+  { method: 'delete', path: 'shoppingmall/order/delete/:orderId', auth: 'user', handle: deleteOrder },
+  {
+    method: 'get',
+    path: 'shoppingmall/order/getOrderAndDetail/:orderId',
+    auth: 'user',
+    handle: (request) => ownOrder(ordersOf(userOf(request), request), request.params.orderId),
+  },
+  {
+    method: 'get',
+    path: 'shoppingmall/order/getOrderStatusCount/:account',
+    auth: 'user',
+    handle: orderCounts,
+  },
+  { method: 'post', path: 'shoppingmall/pub/wechatpay/gowxpaytoc', auth: 'user', handle: weChatPrepay },
+  { method: 'post', path: 'shoppingmall/pub/alipay/gotopay', auth: 'user', handle: alipayOrder },
 ];

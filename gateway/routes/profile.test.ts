@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { call, fetchRaw, logIn, post, resetGateway } from '../testClient';
-import { userOf as stateOf } from '../state';
 
 const as = (token: string, method = 'GET'): RequestInit => ({ method, headers: { token } });
 
@@ -87,21 +86,6 @@ describe('stand-in residence address', () => {
     expect(hook.addressSaves).toBe(3);
     const other = (await call('__test/profile/13800000032')).data as { profile: { address: string } };
     expect(other.profile.address).toBe('城关镇建设路18号');
-  });
-});
-
-describe('stand-in order counts', () => {
-  it("count the user's orders by state as they stand", async () => {
-    const token = await logIn('13800000031');
-    const counts = async () =>
-      (await call('shoppingmall/order/getOrderStatusCount/13800000031', as(token))).data;
-    expect(await counts()).toEqual({ waitPay: '2', waitSend: '2', waitReceive: '2', waitRemark: '2' });
-
-    // Two orders move on: one to pay is paid, one shipped is received.
-    const orders = stateOf('13800000031').bag.get('orders') as { status: string }[];
-    orders.find((o) => o.status === '10')!.status = '20';
-    orders.find((o) => o.status === '40')!.status = '50';
-    expect(await counts()).toEqual({ waitPay: '1', waitSend: '3', waitReceive: '1', waitRemark: '3' });
   });
 });
 

@@ -2,7 +2,6 @@ import { GatewayError, badRequest } from '../envelope';
 import fixture from '../fixtures/user.json';
 import { bagOf, type UserState } from '../state';
 import { ownUploadName } from './files';
-import { ordersOf } from './order';
 import type { Route, RouteRequest } from './types';
 import { userOf } from './types';
 
@@ -45,18 +44,6 @@ export function addressesOf(user: UserState): Json[] {
   );
 }
 
-/** The order states the personal centre counts, by the member that carries each count. */
-const countedStatus = { waitPay: '10', waitSend: '20', waitReceive: '40', waitRemark: '50' } as const;
-
-/** Counts of the user's orders by state, as texts, from the orders as they stand now. */
-export function orderCountsOf(user: UserState, request: RouteRequest): Record<string, string> {
-  const orders = ordersOf(user, request);
-  const counts: Record<string, string> = {};
-  for (const [member, status] of Object.entries(countedStatus))
-    counts[member] = String(orders.filter((order) => order.status === status).length);
-  return counts;
-}
-
 /** How often the detail address of the residence was saved (the stand-in's test hook reads it). */
 export function addressSavesOf(user: UserState): { count: number } {
   return bagOf(user, 'addressSaves', () => ({ count: 0 }));
@@ -73,7 +60,7 @@ export function ownAccount(request: RouteRequest, named: string | undefined): Us
   return user;
 }
 
-/** The user's profile, identity, addresses, pickup points, agent, orders and commission. */
+/** The user's profile, identity, addresses, pickup points, agent and commission. */
 export const userRoutes: Route[] = [
   {
     method: 'get',
@@ -159,15 +146,6 @@ export const userRoutes: Route[] = [
     path: 'ids/pub/agency/findAgencyIdByToken',
     auth: 'user',
     handle: () => fixture.agentId,
-  },
-  {
-    method: 'get',
-    path: 'shoppingmall/order/getOrderStatusCount/:account',
-    auth: 'user',
-    handle(request) {
-      const user = ownAccount(request, request.params.account);
-      return orderCountsOf(user, request);
-    },
   },
   {
     method: 'post',

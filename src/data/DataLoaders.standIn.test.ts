@@ -158,7 +158,7 @@ describe('loaders against the stand-in gateway', () => {
         await loadOrderCounts((counts) => calls.push(counts));
         return calls;
       },
-      // The stand-in's first orders: two in each of the four states.
+      // Counted from the seeded orders: two of each status the personal centre counts.
       expected: [[2, 2, 2, 2]],
     },
     {

@@ -8,6 +8,6 @@ export const OrderConfirmPage = lazyPage(() =>
 export const SubsidyCouponListPage = lazyPage(() => import('./coupon/SubsidyCouponListPage'));
 export const AddressManagePage = lazyPage(() => import('./address/AddressManagePage'));
 export const AddressEditPage = lazyPage(() => import('./address/AddressEditPage'));
-export const OrderListPage = lazyPage(() =>
-  import('./placeholders').then((m) => ({ default: m.OrderListPage })),
-);
+export const CashierPage = lazyPage(() => import('./pay/CashierPage'));
+export const OrderListPage = lazyPage(() => import('./list/OrderListPage'));
+export const OrderDetailPage = lazyPage(() => import('./detail/OrderDetailPage'));

@@ -4,6 +4,3 @@ import { PlaceholderPage } from '../ui/PlaceholderPage';
 export function OrderConfirmPage({ draftOrders }: { draftOrders: unknown[] }) {
   return <PlaceholderPage title="确认订单" args={{ draftOrders }} />;
 }
-export function OrderListPage({ initialTab }: { initialTab: number }) {
-  return <PlaceholderPage title="我的订单" args={{ initialTab }} />;
-}

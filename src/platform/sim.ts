@@ -12,9 +12,30 @@ export interface SimSettings {
   platform?: 'android' | 'ios' | 'web';
   /** Android API level the permission code sees (33 = Android 13). */
   androidSdk?: number;
-  wechat?: { installed?: boolean; registerFails?: boolean };
+  wechat?: SimWeChat;
+  alipay?: SimAlipay;
   /** Anything else a facility wants to read; each facility documents its own keys. */
   [facility: string]: unknown;
+}
+
+/**
+ * The browser's WeChat. Without `payResult` (or `authResult`) a sheet asks the person for the result;
+ * 'none' is a WeChat that never answers.
+ */
+export interface SimWeChat {
+  /** Installed unless false. */
+  installed?: boolean;
+  registerFails?: boolean;
+  /** The errCode of every payment: 0 paid, -2 cancelled, others failed. */
+  payResult?: number | 'none';
+  /** The result of every sign-in request. */
+  authResult?: { errCode: number; code?: string } | 'none';
+}
+
+/** The browser's Alipay; without `resultStatus` a sheet asks the person for the result. */
+export interface SimAlipay {
+  /** The resultStatus of every payment ("9000" paid, "6001" cancelled, ...). */
+  resultStatus?: string;
 }
 
 declare global {

@@ -42,11 +42,17 @@ describe('start page in development (effects run twice)', () => {
         <OverlayHost />
       </StrictMode>,
     );
-    await flush();
-    await flush();
-    await act(() => vi.advanceTimersByTimeAsync(3000));
-    await flush();
+    // The gateway half loads and the advert reply arrives in real time; the page's own timers are
+    // fake: move them on until the hand-over, however long the loading took.
+    await vi.waitFor(
+      async () => {
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+        expect(appStack.snapshot().map((e) => e.routeName)).toEqual(['homePage']);
+      },
+      { timeout: 10_000, interval: 50 },
+    );
     await act(() => vi.advanceTimersByTimeAsync(5000));
+    await flush();
     expect(seen.filter((r) => r.path === 'shoppingmall/loginScreenAds')).toHaveLength(1);
     expect(appStack.snapshot().map((e) => e.routeName)).toEqual(['homePage']);
   });

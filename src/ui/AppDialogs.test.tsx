@@ -145,6 +145,27 @@ describe('confirm dialogs', () => {
     act(() => stack.popUntil('none'));
     expect(openOverlayCount()).toBe(0);
   });
+
+  it('tells a dismissal apart from the confirm: cancel, back key and a closed page, never 确定', async () => {
+    const dismissed = vi.fn();
+    const confirmed = vi.fn();
+    const ask = async (message: string) => {
+      // The dialog before has played its exit.
+      await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
+      showTextConfirmDialog(context, '提示', message, confirmed, { onDismiss: dismissed });
+      await screen.findByText(message);
+    };
+    await ask('是否取消该订单?');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await ask('是否删除该订单?');
+    await act(() => handleBack());
+    await ask('是否取消该订单?');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect([dismissed.mock.calls.length, confirmed.mock.calls.length]).toEqual([2, 1]);
+    await ask('是否删除该订单?');
+    act(() => stack.popUntil('none'));
+    expect([dismissed.mock.calls.length, confirmed.mock.calls.length]).toEqual([3, 1]);
+  });
 });
 
 describe('option sheet', () => {

@@ -39,6 +39,8 @@ export interface ContentConfirmOptions {
   confirmText?: string;
   /** False keeps the dialog open when the back key is pressed (default true). */
   backCloses?: boolean;
+  /** Told when the dialog closes without its confirm button (cancel, the back key, its page closing). */
+  onDismiss?: () => void;
 }
 
 /** An alert with a title, the given view as its body, and the cancel and confirm buttons. */
@@ -62,6 +64,8 @@ export interface TextConfirmOptions {
   cancelText?: string;
   confirmText?: string;
   backCloses?: boolean;
+  /** Told when the dialog closes without its confirm button (the other button, the back key, its page closing). */
+  onDismiss?: () => void;
 }
 
 /** An alert with a title and a message: one button that closes, or cancel and confirm. */

@@ -23,7 +23,9 @@ export function openAlert(
   content: ReactNode,
   buttons: Button[],
   backCloses: boolean,
+  onDismiss?: () => void,
 ): void {
+  let chosen: Button | undefined;
   showOverlay(
     ({ open, close, onExited }) => (
       <Dialog
@@ -33,7 +35,10 @@ export function openAlert(
         actions={[buttons.map(({ key, text, bold }) => ({ key, text, bold }))]}
         onAction={(action) => {
           const button = buttons.find((b) => b.key === action.key);
-          if (!button?.keepsOpen) close();
+          if (!button?.keepsOpen) {
+            chosen = button;
+            close();
+          }
           button?.then?.();
         }}
         afterClose={onExited}
@@ -41,7 +46,14 @@ export function openAlert(
         data-testid="confirm-dialog"
       />
     ),
-    { owner: context, onBack: backCloses ? 'close' : 'ignore' },
+    {
+      owner: context,
+      onBack: backCloses ? 'close' : 'ignore',
+      // Closed without its confirm button: by another button, the back key or its page closing.
+      onClose: () => {
+        if (chosen?.key !== 'confirm') onDismiss?.();
+      },
+    },
   );
 }
 
@@ -51,7 +63,7 @@ export function openContentConfirmDialog(
   content: ReactNode,
   onCancel: () => void,
   onConfirm: () => void,
-  { cancelText = '取消', confirmText = '确定', backCloses = true }: ContentConfirmOptions,
+  { cancelText = '取消', confirmText = '确定', backCloses = true, onDismiss }: ContentConfirmOptions,
 ): void {
   openAlert(
     context,
@@ -62,6 +74,7 @@ export function openContentConfirmDialog(
       { key: 'confirm', text: confirmText, bold: true, then: onConfirm },
     ],
     backCloses,
+    onDismiss,
   );
 }
 
@@ -70,7 +83,13 @@ export function openTextConfirmDialog(
   title: string,
   message: string,
   onConfirm: () => void,
-  { singleButtonText, cancelText = '取消', confirmText = '确定', backCloses = true }: TextConfirmOptions,
+  {
+    singleButtonText,
+    cancelText = '取消',
+    confirmText = '确定',
+    backCloses = true,
+    onDismiss,
+  }: TextConfirmOptions,
 ): void {
   const buttons: Button[] = singleButtonText
     ? [{ key: 'single', text: singleButtonText, bold: true }]
@@ -78,5 +97,5 @@ export function openTextConfirmDialog(
         { key: 'cancel', text: cancelText },
         { key: 'confirm', text: confirmText, bold: true, then: onConfirm },
       ];
-  openAlert(context, title, message, buttons, backCloses);
+  openAlert(context, title, message, buttons, backCloses, onDismiss);
 }

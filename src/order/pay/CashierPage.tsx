@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { appEventBus, PaymentSucceededEvent } from '../../data/AppEventBus';
+import type { Order } from '../../models/OrderModels';
+import { alipay } from '../../platform/alipay';
+import { startWeChatPayment, weChat } from '../../platform/wechat';
+import { AppText } from '../../ui/AppText';
+import { imageUrl } from '../../ui/assets';
+import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { RoundCheckBox } from '../../ui/RoundCheckBox';
+import { TitleBar } from '../../ui/TitleBar';
+import { showToast } from '../../ui/toast/AppToast';
+import { useAppEvent } from '../../ui/useAppEvent';
+import { useLockedAction } from '../../ui/useLockedAction';
+import { usePageRequest } from '../../ui/usePageRequest';
+import { debugLog } from '../../util/DebugLog';
+import { formatFenAsYuan } from '../../util/FormatUtils';
+import { CashierFlow, cashierAmount, cashierOrderIds, type CashierEffects } from './CashierFlow';
+import styles from './CashierPage.module.css';
+
+export interface CashierPageProps {
+  /** The orders to pay, already made by the gateway; of each the id and `sumMoney` are read. */
+  orders: Order[];
+  /** Points taken off the amount shown (one point is one fen); 0 when none are used. */
+  deductionPoints: number;
+}
+
+function PayRow({
+  icon,
+  label,
+  selected,
+  onSelect,
+  onBoxChanged,
+}: {
+  icon: string;
+  label: string;
+  selected: boolean;
+  onSelect: () => void;
+  onBoxChanged: (value: boolean) => void;
+}) {
+  return (
+    <div className={styles.row} onClick={onSelect} data-testid="pay-method">
+      <img className={styles.icon} src={imageUrl(icon)} alt="" />
+      <AppText text={label} className={styles.label} />
+      {/* The box turns its own value over; the row's tap would choose the row again. */}
+      <span className={styles.box} onClick={(e) => e.stopPropagation()}>
+        <RoundCheckBox value={selected} onChanged={onBoxChanged} label={label} />
+      </span>
+    </div>
+  );
+}
+
+/**
+ * "支付订单": the amount to pay, WeChat Pay (chosen at start) or Alipay, and "继续支付". A success closes
+ * this page (the event tells the other pages); a failure or a cancel leaves it open for another try.
+ */
+export default function CashierPage({ orders, deductionPoints }: CashierPageProps) {
+  const flowRef = useRef<CashierFlow | null>(null);
+  const frame = usePageFrame({ onResume: () => flowRef.current?.onResume() });
+  const request = usePageRequest();
+  const [amount] = useState(() => cashierAmount(orders, deductionPoints));
+  const [orderIds] = useState(() => cashierOrderIds(orders));
+  const [weChatSelected, setWeChatSelected] = useState(true);
+  const { loading, close } = frame;
+
+  useEffect(() => {
+    const effects: CashierEffects = {
+      isWeChatInstalled: () => weChat().isInstalled(),
+      requestWeChatPrepay: async (ids) => {
+        let reply: unknown = null;
+        await request('wechatPayToc', { params: { list: ids }, onSuccess: (payload) => (reply = payload) });
+        return reply;
+      },
+      startWeChatPayment: (payRequest) => startWeChatPayment(weChat(), payRequest),
+      requestAlipayOrder: async (ids) => {
+        let orderString: unknown = null;
+        await request('alipayGotoPay', {
+          params: { list: ids },
+          payloadKey: 'payPath',
+          onSuccess: (payload) => (orderString = payload),
+        });
+        return orderString;
+      },
+      payWithAlipay: (orderString) => alipay().pay(orderString),
+      showLoading: () => loading.showLoading(),
+      toast: (text) => showToast(text),
+      paymentSucceeded: () => appEventBus().fire(new PaymentSucceededEvent()),
+      log: debugLog,
+    };
+    const flow = new CashierFlow(effects, orderIds);
+    flowRef.current = flow;
+    return () => {
+      flow.dispose();
+      if (flowRef.current === flow) flowRef.current = null;
+    };
+  }, [request, loading, orderIds]);
+
+  // A paid order closes this cashier: its own page, once, whatever page is on top.
+  const closed = useRef(false);
+  useAppEvent(PaymentSucceededEvent, () => {
+    if (closed.current) return;
+    closed.current = true;
+    close();
+  });
+
+  const startPayment = useLockedAction(async () =>
+    flowRef.current?.pay(weChatSelected ? 'wechat' : 'alipay'),
+  );
+
+  return (
+    <BasePage
+      title="支付订单"
+      className={styles.pageFrame}
+      data-testid="cashier-page"
+      titleBar={(title) => (
+        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && close()} />
+      )}
+    >
+      <div className={styles.column}>
+        <div className={styles.amountBlock}>
+          <span className={styles.sign}>￥</span>
+          <span className={styles.amount} data-testid="cashier-amount">
+            {formatFenAsYuan(amount)}
+          </span>
+        </div>
+        <div className={styles.panel}>
+          <PayRow
+            icon="ic_pay_wx.png"
+            label="微信支付"
+            selected={weChatSelected}
+            onSelect={() => setWeChatSelected(true)}
+            onBoxChanged={(value) => setWeChatSelected(value)}
+          />
+          <PayRow
+            icon="ic_pay_zfb.png"
+            label="支付宝支付"
+            selected={!weChatSelected}
+            onSelect={() => setWeChatSelected(false)}
+            onBoxChanged={(value) => setWeChatSelected(!value)}
+          />
+          <div className={styles.space} />
+          <button type="button" className={styles.payButton} onClick={() => void startPayment()}>
+            继续支付
+          </button>
+        </div>
+      </div>
+    </BasePage>
+  );
+}
