@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { call } from '../../data/call';
 import { currentUser } from '../../data/CurrentUser';
 import { loadUserInfo } from '../../data/DataLoaders';
@@ -32,8 +32,15 @@ export default function ResidenceAddressPage() {
   // The rows show the record of the moment the page opened.
   const [info] = useState(stored);
   const [address, setAddress] = useState(() => residenceFieldValue('详细地址', info));
-  const [saver] = useState(() => newSaver(address));
-  useEffect(() => () => saver.close(), [saver]);
+  // Made when the page has opened, for the account and session of that moment; closing the page
+  // saves what is still waiting.
+  const saver = useRef<ResidenceAddressSaver | null>(null);
+  const opened = useRef(address);
+  useEffect(() => {
+    const made = newSaver(opened.current);
+    saver.current = made;
+    return () => made.close();
+  }, []);
 
   return (
     <BasePage
@@ -57,7 +64,7 @@ export default function ResidenceAddressPage() {
                   value={address}
                   onChange={(event) => {
                     setAddress(event.target.value);
-                    saver.change(event.target.value);
+                    saver.current?.change(event.target.value);
                   }}
                   ref={(field) => {
                     // The cursor after the last character when the page opens.
