@@ -11,6 +11,7 @@ import { scriptAppVersion } from './routes/appVersion';
 import { seedCart, type SeededCartLine } from './routes/cart';
 import { markPaid, resetPayments, shipOrder } from './routes/order';
 import { addClaimableCoupons, couponRecord, couponsOf, resetClaimableCoupons } from './routes/coupons';
+import { drawWeekly, resetLottery } from './routes/lottery';
 import { resetStartAds, scriptStartAd } from './routes/shell';
 import { findUpload, uploadsFolder } from './routes/files';
 import { addressSavesOf, profileOf, realNameOf } from './routes/user';
@@ -163,6 +164,7 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     resetStartAds();
     resetPayments();
     resetClaimableCoupons();
+    resetLottery();
     clearFaults();
     return c.json(ok());
   });
@@ -240,6 +242,12 @@ export function createGateway(options: GatewayOptions = {}): Hono {
   app.post('/__test/claimable-coupons', async (c) => {
     addClaimableCoupons(((await c.req.json()) as { coupons: Record<string, unknown>[] }).coupons);
     return c.json(ok());
+  });
+  // The weekly draw, now, for one user: their waiting entries (of the prizes in "only", else all)
+  // are won when the prize id is in "win", lost otherwise. The answer lists the records drawn.
+  app.post('/__test/weekly/draw/:phone', async (c) => {
+    const body = (await readBody(c)) as { win?: string[]; only?: string[] } | null | undefined;
+    return c.json(ok(drawWeekly(userOf(c.req.param('phone')), body ?? {})));
   });
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));
   // What the user's profile holds now, and how many saves of its detail address arrived.

@@ -5,6 +5,7 @@ import { cartRoutes } from './cart';
 import { couponRoutes } from './coupons';
 import { fileRoutes } from './files';
 import { homeRoutes } from './home';
+import { lotteryRoutes } from './lottery';
 import { orderRoutes } from './order';
 import { pointsRoutes } from './points';
 import { sessionRoutes } from './session';
@@ -28,4 +29,5 @@ export const allRoutes: Route[] = [
   ...shopRoutes,
   ...pointsRoutes,
   ...activityRoutes,
+  ...lotteryRoutes,
 ];

@@ -4,18 +4,14 @@ import { lazyPage } from '../navigation/lazyPage';
 const placeholders = () => import('./placeholders');
 export const CoinBankPage = lazyPage(() => import('./bank/CoinBankPage'));
 export const DailySignInPage = lazyPage(() => import('./signin/DailySignInPage'));
-export const WeeklyLotteryPage = lazyPage(() =>
-  placeholders().then((m) => ({ default: m.WeeklyLotteryPage })),
-);
+export const WeeklyLotteryPage = lazyPage(() => import('./lottery/WeeklyLotteryPage'));
 export const CoinExchangePage = lazyPage(() => placeholders().then((m) => ({ default: m.CoinExchangePage })));
 export const PlatformActivityPage = lazyPage(() => import('./activity/PlatformActivityPage'));
 export const DealsPage = lazyPage(() => import('./deals/DealsPage'));
 export const CoinBillPage = lazyPage(() => import('./bill/CoinBillPage'));
 export const CoinBillDetailPage = lazyPage(() => import('./bill/CoinBillDetailPage'));
 export const EarnCoinPage = lazyPage(() => import('./earn/EarnCoinPage'));
-export const WinningRecordsPage = lazyPage(() =>
-  placeholders().then((m) => ({ default: m.WinningRecordsPage })),
-);
+export const WinningRecordsPage = lazyPage(() => import('./lottery/WinningRecordsPage'));
 export const WheelPrizeQrPage = lazyPage(() => placeholders().then((m) => ({ default: m.WheelPrizeQrPage })));
 export const ServicePointPage = lazyPage(() => placeholders().then((m) => ({ default: m.ServicePointPage })));
 export const PrizeDeliveryPage = lazyPage(() =>

@@ -1,9 +1,7 @@
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 // Points and activity pages whose screens come later; each shows its title only.
-export const WeeklyLotteryPage = () => <PlaceholderPage title="周周抽大奖" />;
 export const CoinExchangePage = () => <PlaceholderPage title="商品兑换" />;
-export const WinningRecordsPage = () => <PlaceholderPage title="中奖记录" />;
 export function WheelPrizeQrPage({ winningId }: { winningId: string }) {
   return <PlaceholderPage title="领奖二维码" args={{ winningId }} />;
 }
