@@ -4,6 +4,7 @@ import { appVersionRoutes } from './appVersion';
 import { cartRoutes } from './cart';
 import { couponRoutes } from './coupons';
 import { exchangeRoutes } from './exchange';
+import { fileRoutes } from './files';
 import { homeRoutes } from './home';
 import { lotteryRoutes } from './lottery';
 import { orderRoutes } from './order';
@@ -19,6 +20,7 @@ import { userRoutes } from './user';
 export const allRoutes: Route[] = [
   ...sessionRoutes,
   ...userRoutes,
+  ...fileRoutes,
   ...addressRoutes,
   ...couponRoutes,
   ...homeRoutes,
