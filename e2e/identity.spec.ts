@@ -45,10 +45,19 @@ async function identityAtGateway(phone: string, token: string) {
 }
 
 test.describe('identity verification', () => {
-  test('the fee paid with WeChat (scripted success): "认证成功", the page closes, the identity reads verified', async ({
+  test('from the mine tab\'s badge: the fee paid with WeChat (scripted success), "认证成功", the badge turns "已认证"', async ({
     page,
   }) => {
-    const { phone, form } = await openRealName(page, { wechat: { payResult: 0 } });
+    const phone = await loginAs(page);
+    await openApp(page, { wechat: { payResult: 0 } });
+    await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    const badge = page.getByTestId('tab-3').getByTestId('identity-badge');
+    await expect(badge).toHaveText('未认证');
+    await badge.click();
+    const form = topPage(page).getByTestId('real-name-page');
+    await expect(form.getByRole('heading', { name: '实名认证' })).toBeVisible();
+    await settled(page);
     await expect(form.getByText('进行实名认证需向认证机构支付一元认证费用')).toBeVisible();
     await expect(form.locator('img[src$="ic_real_name_bg.png"]')).toBeVisible();
     await screenshot(page, 'real-name-form');
@@ -60,21 +69,23 @@ test.describe('identity verification', () => {
     await form.getByRole('button', { name: '提交认证' }).click();
     await expect(toast(page)).toHaveText('认证成功');
     await expect(form).toHaveCount(0);
+    // Back on the mine tab, without switching to it again: the reloaded identity record shows.
+    await expect(badge).toHaveText('已认证');
+    await screenshot(page, 'real-name-badge-verified');
     expect(await simCalls(page, 'wechat.pay')).toHaveLength(1);
-    expect(paths.filter((p) => !p.startsWith('__test/'))).toEqual(
-      expect.arrayContaining([
-        'shoppingmall/order/judgeUserPayStatus2',
-        'shoppingmall/order/AuthenticationOrder',
-        'shoppingmall/pub/wechatpay/gowxpaytoc',
-        'ids/pub/user/checkIdCardRealName',
-        'ids/pub/user/idInfo',
-      ]),
-    );
+    expect(paths.filter((p) => !p.startsWith('__test/'))).toEqual([
+      'shoppingmall/order/judgeUserPayStatus2',
+      'shoppingmall/order/AuthenticationOrder',
+      'shoppingmall/pub/wechatpay/gowxpaytoc',
+      'ids/pub/user/checkIdCardRealName',
+      'ids/pub/user/idInfo',
+    ]);
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('hyt.secure.Token') ?? 'null'));
     expect(await identityAtGateway(phone, token)).toEqual({ name: legalName, idCard: idNumber });
 
-    // The identity record in the app was reloaded: the page opens read-only, without loading it.
-    await page.evaluate(() => window.__hytTest!.push('RealNamePage'));
+    // The badge opens the read-only page now.
+    await settled(page);
+    await badge.click();
     const again = topPage(page).getByTestId('real-name-page');
     await expect(again.getByRole('button', { name: '您已通过实名认证' })).toBeVisible();
     await expect(again.getByRole('textbox', { name: '真实姓名' })).toHaveValue(legalName);

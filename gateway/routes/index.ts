@@ -3,6 +3,8 @@ import { addressRoutes } from './addresses';
 import { appVersionRoutes } from './appVersion';
 import { cartRoutes } from './cart';
 import { couponRoutes } from './coupons';
+import { exchangeRoutes } from './exchange';
+import { fileRoutes } from './files';
 import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { lotteryRoutes } from './lottery';
@@ -11,6 +13,7 @@ import { pointsRoutes } from './points';
 import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
 import { shopRoutes } from './shop';
+import { submitRoutes } from './submit';
 import type { Route } from './types';
 import { userRoutes } from './user';
 
@@ -18,6 +21,7 @@ import { userRoutes } from './user';
 export const allRoutes: Route[] = [
   ...sessionRoutes,
   ...userRoutes,
+  ...fileRoutes,
   ...addressRoutes,
   ...couponRoutes,
   ...homeRoutes,
@@ -25,6 +29,8 @@ export const allRoutes: Route[] = [
   ...cartRoutes,
   ...orderRoutes,
   ...identityRoutes,
+  ...submitRoutes,
+  ...exchangeRoutes,
   ...appVersionRoutes,
   ...shopRoutes,
   ...pointsRoutes,

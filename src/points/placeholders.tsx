@@ -1,7 +1,6 @@
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 // Points and activity pages whose screens come later; each shows its title only.
-export const CoinExchangePage = () => <PlaceholderPage title="商品兑换" />;
 export function WheelPrizeQrPage({ winningId }: { winningId: string }) {
   return <PlaceholderPage title="领奖二维码" args={{ winningId }} />;
 }
