@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  gatewayUrl,
-  loginAs,
-  openApp,
-  screenshot,
-  scriptFault,
-  settled,
-  smsCodeOf,
-  test,
-  topPage,
-} from './support';
-import { pinClock } from './pointsSupport';
+import { expect, gatewayUrl, screenshot, scriptFault, settled, smsCodeOf, test, topPage } from './support';
+import { backTo, pinnedDay, startCustomer } from './pointsSupport';
 
 type Envelope = { code: string; msg: string; data: unknown };
 type Prize = { id: string; ytCoin: number; proInfoName: string };
 
-const routes = (page: Page) => page.evaluate(() => window.__hytTest!.routes());
 const toast = (page: Page) => page.getByTestId('toast');
 
 async function gateway(path: string, init: RequestInit = {}): Promise<Envelope> {
@@ -40,15 +28,6 @@ async function standInToken(phone: string): Promise<string> {
   return (reply.data as { token: string }).token;
 }
 
-/**
- * The customer's "now": 10:00 on the Wednesday of 15 to 21 March last year, four days before the
- * draw of its period (Sunday 12:00), so no journey meets a draw.
- */
-function pinnedDay(): Date {
-  const year = new Date().getFullYear() - 1;
-  const fifteenth = new Date(year, 2, 15, 10, 0, 0);
-  return new Date(year, 2, 15 + ((3 - fifteenth.getDay() + 7) % 7), 10, 0, 0);
-}
 const today = pinnedDay();
 const drawDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 4);
 const two = (n: number) => String(n).padStart(2, '0');
@@ -93,23 +72,6 @@ async function restingOn(records: ReturnType<typeof topPage>, index: number) {
   await expect.poll(() => panes.evaluate((box) => box.scrollLeft / box.clientWidth)).toBe(index);
 }
 
-/** The back key, until `count` pages are left. */
-async function backTo(page: Page, count: number) {
-  await expect(async () => {
-    if ((await routes(page)).length > count) await page.evaluate(() => window.__hytTest!.back());
-    expect(await routes(page)).toHaveLength(count);
-  }).toPass();
-}
-
-async function startCustomer(page: Page): Promise<string> {
-  const phone = await loginAs(page);
-  await pinClock(page, phone, today);
-  await openApp(page);
-  await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => typeof window.__hytTest?.jump === 'function');
-  return phone;
-}
-
 async function openLottery(page: Page) {
   await page.evaluate(() => window.__hytTest!.jump({ jumpCode: 'WEEK_LOTTERY' }));
   const lottery = topPage(page);
@@ -124,7 +86,7 @@ const card = (scope: ReturnType<typeof topPage>, name: string) =>
 test('drawing in the weekly lottery: "抽取成功", the card taken and the total lower on the home tab; the win under "已中奖" opens the claim form', async ({
   page,
 }) => {
-  const phone = await startCustomer(page);
+  const phone = await startCustomer(page, today);
   const period = await currentPeriod(await standInToken(phone));
   const home = page.getByTestId('standard-home');
   await expect(home.getByTestId('points-block')).toContainText('1280');
@@ -197,7 +159,7 @@ async function openRecords(page: Page) {
 }
 
 test('a double tap on "试试手气" spends once; more than ten records page in each tab', async ({ page }) => {
-  const phone = await startCustomer(page);
+  const phone = await startCustomer(page, today);
   const token = await standInToken(phone);
   const period = await currentPeriod(token);
   const lottery = await openLottery(page);
@@ -271,7 +233,7 @@ test('a double tap on "试试手气" spends once; more than ten records page in 
 });
 
 test('no period running: "暂无进行中活动" with its picture; a tap on it asks again', async ({ page }) => {
-  const phone = await startCustomer(page);
+  const phone = await startCustomer(page, today);
   await scriptFault({ path: 'marketing/wppir/getLatest', kind: 'missingData', phone });
   await page.evaluate(() => window.__hytTest!.jump({ jumpCode: 'WEEK_LOTTERY' }));
   const lottery = topPage(page);
