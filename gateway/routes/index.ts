@@ -12,6 +12,7 @@ import { shellRoutes } from './shell';
 import { shopRoutes } from './shop';
 import type { Route } from './types';
 import { userRoutes } from './user';
+import { wheelRoutes } from './wheel';
 
 /** Every route of the stand-in, one module per area of the gateway. */
 export const allRoutes: Route[] = [
@@ -28,4 +29,5 @@ export const allRoutes: Route[] = [
   ...pointsRoutes,
   ...activityRoutes,
   ...lotteryRoutes,
+  ...wheelRoutes,
 ];
