@@ -12,11 +12,8 @@ export const CoinBillPage = lazyPage(() => import('./bill/CoinBillPage'));
 export const CoinBillDetailPage = lazyPage(() => import('./bill/CoinBillDetailPage'));
 export const EarnCoinPage = lazyPage(() => import('./earn/EarnCoinPage'));
 export const WinningRecordsPage = lazyPage(() => import('./lottery/WinningRecordsPage'));
-export const WheelPrizeQrPage = lazyPage(() => placeholders().then((m) => ({ default: m.WheelPrizeQrPage })));
-export const ServicePointPage = lazyPage(() => placeholders().then((m) => ({ default: m.ServicePointPage })));
-export const PrizeDeliveryPage = lazyPage(() =>
-  placeholders().then((m) => ({ default: m.PrizeDeliveryPage })),
-);
-export const PrizeClaimFormPage = lazyPage(() =>
-  placeholders().then((m) => ({ default: m.PrizeClaimFormPage })),
-);
+export const WheelPrizeQrPage = lazyPage(() => import('./prize/WheelPrizeQrPage'));
+export const ServicePointPage = lazyPage(() => import('./prize/ServicePointPage'));
+export const PrizeDeliveryPage = lazyPage(() => import('./prize/PrizeDeliveryPage'));
+export const PrizeClaimFormPage = lazyPage(() => import('./prize/PrizeClaimFormPage'));
+export const PrizeContactPage = lazyPage(() => import('./prize/PrizeContactPage'));
