@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 
 /** Where the stand-in gateway listens during development and tests. */
 export const DEFAULT_GATEWAY_URL = 'http://127.0.0.1:8787/';
@@ -11,8 +12,10 @@ export default defineConfig(({ mode }) => {
   // The stand-in H5 pages are served from the app's own origin so that the web-view layer can watch
   // their navigations (a same-origin frame); /h5 is forwarded to the stand-in gateway.
   const proxy = { '/h5': { target: new URL(gateway).origin, changeOrigin: true } };
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
   return {
     plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify(version) },
     cacheDir: '.vite-cache',
     server: { proxy, host: '127.0.0.1' },
     preview: { proxy, host: '127.0.0.1' },

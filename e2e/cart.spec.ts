@@ -194,25 +194,15 @@ test('cart: "结算" saves the ticked lines once, however fast the taps, and ope
   await screenshot(page, 'cart-selection-with-placeholder');
 
   await settleButton(cart).dblclick();
-  const confirm = topPage(page).getByTestId('placeholder-page');
-  await expect(confirm).toHaveAttribute('data-title', '确认订单');
-  const { draftOrders } = JSON.parse((await confirm.getAttribute('data-args'))!) as {
-    draftOrders: {
-      userId: string;
-      orderType: string;
-      detailList: { proPriceId: string; proAmount: number }[];
-    }[];
-  };
-  expect(draftOrders.length).toBeGreaterThan(0);
-  expect(draftOrders.every((o) => o.userId === phone && o.orderType === '0')).toBe(true);
-  expect(
-    draftOrders
-      .flatMap((o) => o.detailList.map((l) => [l.proPriceId, l.proAmount]))
-      .sort(([a], [b]) => String(a).localeCompare(String(b))),
-  ).toEqual([
-    ['21003', 2],
-    ['21008', 1],
-  ]);
+  // The confirmation shows the draft orders the save answered: the ticked lines, an ordinary order
+  // (it offers points).
+  const confirm = topPage(page).getByTestId('order-confirm-page');
+  await expect(confirm.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  const lines = confirm.getByTestId('order-goods-line');
+  await expect(lines).toHaveCount(2);
+  await expect(lines.filter({ hasText: '农家土鸡蛋' }).getByTestId('order-line-amount')).toHaveText('x 2');
+  await expect(lines.filter({ hasText: '手工红薯粉条' }).getByTestId('order-line-amount')).toHaveText('x 1');
+  await expect(confirm.getByTestId('points-row')).toBeVisible();
   await settled(page);
   expect(orders).toEqual([
     {

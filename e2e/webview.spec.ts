@@ -41,12 +41,6 @@ async function tapInWebView(page: Page, target: Locator) {
   await target.click();
 }
 
-async function argsOfTop(page: Page): Promise<unknown> {
-  return JSON.parse(
-    (await topPage(page).getByTestId('placeholder-page').getAttribute('data-args')) ?? 'null',
-  );
-}
-
 async function simCalls(page: Page, name: string): Promise<unknown[][]> {
   return page.evaluate(
     (wanted) =>
@@ -88,17 +82,15 @@ test('home banner → product page: "立即购买" sends one order for a double 
   await screenshot(page, 'webview-product-page');
 
   await product.getByText('立即购买').dblclick();
-  await expect(topPage(page).getByText('确认订单')).toBeVisible();
-  const drafts = (await argsOfTop(page)) as {
-    draftOrders: { userId: string; detailList: Record<string, unknown>[] }[];
-  };
-  expect(drafts.draftOrders).toHaveLength(1);
-  expect(drafts.draftOrders[0].userId).toBe(phone);
-  expect(drafts.draftOrders[0].detailList[0]).toMatchObject({
-    proPriceId: '21001',
-    proAmount: 2,
-    proName: '赣南脐橙',
-  });
+  // The confirmation shows the one draft order the save answered: two of the oranges.
+  const confirm = topPage(page).getByTestId('order-confirm-page');
+  await expect(confirm.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  await expect(confirm.getByTestId('order-card')).toHaveCount(1);
+  const line = confirm.getByTestId('order-goods-line');
+  await expect(line).toHaveCount(1);
+  await expect(line).toContainText('赣南脐橙');
+  await expect(line.getByTestId('order-line-price')).toHaveText('￥39.90');
+  await expect(line.getByTestId('order-line-amount')).toHaveText('x 2');
   expect(orders).toEqual([
     { userId: phone, proList: [{ proPriceId: '21001', proAmount: '2' }], orderType: '0', helpPoorNum: '' },
   ]);

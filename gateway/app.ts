@@ -14,7 +14,8 @@ import { addClaimableCoupons, couponRecord, couponsOf, resetClaimableCoupons } f
 import { drawWeekly, resetLottery } from './routes/lottery';
 import { qrCodeValid, resetWheel, setQrSeconds, shipWinning } from './routes/wheel';
 import { resetStartAds, scriptStartAd } from './routes/shell';
-import { realNameOf } from './routes/user';
+import { findUpload, uploadsFolder } from './routes/files';
+import { addressSavesOf, profileOf, realNameOf } from './routes/user';
 import { advanceClockOf, nowOf, setClockOf } from './clock';
 import { resetState, revokeTokens, smsCodeOf, userByToken, userOf } from './state';
 
@@ -80,16 +81,20 @@ function mount(app: Hono, route: Route, options: GatewayOptions): void {
       console.log(`[stand-in] ${route.method.toUpperCase()} ${path}${fault ? ` (fault ${fault.kind})` : ''}`);
     if (fault) return answerFault(c, fault);
     const origin = new URL(c.req.url).origin;
-    const body = await readBody(c);
+    const multipart = (headers['content-type'] ?? '').startsWith('multipart/form-data');
+    const form = multipart ? await c.req.formData().catch(() => undefined) : undefined;
+    const body = multipart ? (form ? null : undefined) : await readBody(c);
     let envelope: Envelope;
     try {
-      if (body === undefined) throw new GatewayError('400', '请求体不是JSON');
+      if (body === undefined)
+        throw new GatewayError('400', multipart ? '上传内容格式错误' : '请求体不是JSON');
       if (route.auth === 'user' && !user) throw loginExpired();
       const request: RouteRequest = {
         method: route.method,
         path,
         query: c.req.query(),
         body,
+        form,
         headers,
         params: c.req.param() as Record<string, string>,
         user,
@@ -258,6 +263,18 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     answerTest(c, () => shipWinning(userOf(c.req.param('phone')), c.req.param('winningId'))),
   );
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));
+  // What the user's profile holds now, and how many saves of its detail address arrived.
+  app.get('/__test/profile/:phone', (c) => {
+    const user = userOf(c.req.param('phone'));
+    return c.json(ok({ profile: { ...profileOf(user) }, addressSaves: addressSavesOf(user).count }));
+  });
+
+  // Uploaded pictures (ids/pub/file/uploadFile), served to anyone as they came.
+  app.get(`/${uploadsFolder}/:name`, (c) => {
+    const upload = findUpload(c.req.param('name'));
+    if (!upload) return c.json({ code: '404', msg: '文件不存在', data: null }, 404);
+    return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.type });
+  });
 
   // The stand-in H5 pages reach the gateway through their own site, as the platform's do: /h5/api/…
   // is the gateway's own path (the app's /h5 proxy brings them here); the test routes stay apart.

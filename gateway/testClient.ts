@@ -5,9 +5,14 @@ export type Reply = { code: unknown; msg: string; data?: unknown };
 
 const gateway = createGateway();
 
+/** Sends one request to the stand-in and gives its response as it came (pages, pictures). */
+export async function fetchRaw(path: string, init: RequestInit = {}): Promise<Response> {
+  return gateway.request(`http://gw.test/${path}`, init);
+}
+
 /** Sends one request to the stand-in and reads its envelope. */
 export async function call(path: string, init: RequestInit = {}): Promise<Reply> {
-  return (await gateway.request(`http://gw.test/${path}`, init)).json() as Promise<Reply>;
+  return (await fetchRaw(path, init)).json() as Promise<Reply>;
 }
 
 /** A POST with a JSON body, with the login token when one is given. */

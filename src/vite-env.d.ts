@@ -12,7 +12,12 @@ interface ImportMetaEnv {
   readonly VITE_LONG_LOG?: string;
   readonly VITE_RELEASE?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_VERSION_NAME?: string;
+  readonly VITE_DOWNLOAD_PAGE_URL?: string;
 }
+
+/** package.json's version, written in by the build. */
+declare const __APP_VERSION__: string;
 
 declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>;

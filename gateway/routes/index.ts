@@ -3,6 +3,8 @@ import { addressRoutes } from './addresses';
 import { appVersionRoutes } from './appVersion';
 import { cartRoutes } from './cart';
 import { couponRoutes } from './coupons';
+import { exchangeRoutes } from './exchange';
+import { fileRoutes } from './files';
 import { homeRoutes } from './home';
 import { lotteryRoutes } from './lottery';
 import { orderRoutes } from './order';
@@ -10,6 +12,7 @@ import { pointsRoutes } from './points';
 import { sessionRoutes } from './session';
 import { shellRoutes } from './shell';
 import { shopRoutes } from './shop';
+import { submitRoutes } from './submit';
 import type { Route } from './types';
 import { userRoutes } from './user';
 import { wheelRoutes } from './wheel';
@@ -18,12 +21,15 @@ import { wheelRoutes } from './wheel';
 export const allRoutes: Route[] = [
   ...sessionRoutes,
   ...userRoutes,
+  ...fileRoutes,
   ...addressRoutes,
   ...couponRoutes,
   ...homeRoutes,
   ...shellRoutes,
   ...cartRoutes,
   ...orderRoutes,
+  ...submitRoutes,
+  ...exchangeRoutes,
   ...appVersionRoutes,
   ...shopRoutes,
   ...pointsRoutes,

@@ -48,7 +48,7 @@ interface LineOf {
   amount: number | null;
 }
 
-interface OrderFacts {
+export interface OrderFacts {
   orderId: string;
   user: UserState;
   status: string;
@@ -105,7 +105,7 @@ function detailListOf(
   });
 }
 
-function orderJson(facts: OrderFacts, detailList: Json[]): Json {
+export function orderJson(facts: OrderFacts, detailList: Json[]): Json {
   const times = facts.times ?? {};
   return {
     orderId: facts.orderId,

@@ -7,8 +7,10 @@ export interface RouteRequest {
   /** The gateway path without a leading "/", e.g. "shoppingmall/order/list". */
   path: string;
   query: Record<string, string>;
-  /** The parsed JSON body (null when there is none). */
+  /** The parsed JSON body (null when there is none, and for a multipart form). */
   body: unknown;
+  /** The fields of a multipart form (an upload), when one was sent. */
+  form?: FormData;
   headers: Record<string, string>;
   /** Values of ":name" segments of the route's path. */
   params: Record<string, string>;

@@ -1,6 +1,7 @@
 import { GatewayError, badRequest } from '../envelope';
 import fixture from '../fixtures/user.json';
 import { bagOf, type UserState } from '../state';
+import { ownUploadName } from './files';
 import type { Route, RouteRequest } from './types';
 import { userOf } from './types';
 
@@ -43,6 +44,14 @@ export function addressesOf(user: UserState): Json[] {
   );
 }
 
+/** How often the detail address of the residence was saved (the stand-in's test hook reads it). */
+export function addressSavesOf(user: UserState): { count: number } {
+  return bagOf(user, 'addressSaves', () => ({ count: 0 }));
+}
+
+/** The longest detail address the profile keeps. */
+export const maxAddressLength = 100;
+
 /** The "userName" a request names must be the token's own account. */
 export function ownAccount(request: RouteRequest, named: string | undefined): UserState {
   const user = userOf(request);
@@ -68,6 +77,36 @@ export const userRoutes: Route[] = [
       const named = request.query.userName;
       if (named && named !== request.user.phone) throw forbidden();
       return { ...realNameOf(request.user) };
+    },
+  },
+  {
+    // The avatar: one of the user's own uploads (ids/pub/file/uploadFile), nothing else.
+    method: 'post',
+    path: 'ids/pub/user/uploadHeadImg',
+    auth: 'user',
+    handle(request) {
+      const user = userOf(request);
+      const address = request.query.headImgUrl ?? '';
+      if (address === '') throw badRequest('头像地址不能为空');
+      if (!ownUploadName(user, address)) throw badRequest('头像地址无效');
+      profileOf(user).headImgUrl = address;
+      return null;
+    },
+  },
+  {
+    // The detail address of the residence ({"userName", "address"}); the rest of the profile stays.
+    method: 'post',
+    path: 'ids/pub/user/updateUserHead',
+    auth: 'user',
+    handle(request) {
+      const body = (request.body ?? {}) as Json;
+      const user = ownAccount(request, typeof body.userName === 'string' ? body.userName : undefined);
+      const address = body.address;
+      if (typeof address !== 'string') throw badRequest('详细地址格式错误');
+      if (address.length > maxAddressLength) throw badRequest(`详细地址不能超过${maxAddressLength}个字`);
+      profileOf(user).address = address;
+      addressSavesOf(user).count += 1;
+      return null;
     },
   },
   {

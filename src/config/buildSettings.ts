@@ -38,6 +38,15 @@ export const BuildSettings = {
       new URL(`${env.BASE_URL}assets/images/ic_default_photo.png`, `${origin()}/`).href
     );
   },
+  /**
+   * The app's download page, handed out in the share text and drawn as "我的二维码" (default: the
+   * stand-in's page on the H5 site).
+   */
+  get downloadPageUrl(): string {
+    return env.VITE_DOWNLOAD_PAGE_URL || `${this.h5BaseUrl}/download/down_c.html`;
+  },
+  /** The version name the browser build reports (phones report their own): package.json's version. */
+  versionName: env.VITE_VERSION_NAME || __APP_VERSION__,
   /** Print whole gateway replies under "Pv-Log" (never in release builds). */
   longLogEnabled: env.VITE_LONG_LOG === 'true' && env.VITE_RELEASE !== 'true',
   /** A release build: no debug log, https gateway only. */

@@ -1,8 +1,5 @@
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 // Personal-centre pages whose screens come later; each shows its title only.
-export const PersonalCentrePage = () => <PlaceholderPage title="我的" showBack={false} />;
-export function ProfilePage({ flag }: { flag: boolean }) {
-  return <PlaceholderPage title="个人资料" args={{ flag }} />;
-}
 export const RealNamePage = () => <PlaceholderPage title="实名认证" />;
+export const CommissionWithdrawPage = () => <PlaceholderPage title="佣金提现" />;

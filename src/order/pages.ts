@@ -2,9 +2,7 @@ import { lazyPage } from '../navigation/lazyPage';
 
 // Every page of this folder is its own chunk, loaded when first opened.
 export const CartPage = lazyPage(() => import('./cart/CartPage'));
-export const OrderConfirmPage = lazyPage(() =>
-  import('./placeholders').then((m) => ({ default: m.OrderConfirmPage })),
-);
+export const OrderConfirmPage = lazyPage(() => import('./confirm/OrderConfirmPage'));
 export const SubsidyCouponListPage = lazyPage(() => import('./coupon/SubsidyCouponListPage'));
 export const AddressManagePage = lazyPage(() => import('./address/AddressManagePage'));
 export const AddressEditPage = lazyPage(() => import('./address/AddressEditPage'));

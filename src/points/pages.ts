@@ -1,11 +1,12 @@
 import { lazyPage } from '../navigation/lazyPage';
 
 // Every page of this folder is its own chunk, loaded when first opened.
-const placeholders = () => import('./placeholders');
 export const CoinBankPage = lazyPage(() => import('./bank/CoinBankPage'));
 export const DailySignInPage = lazyPage(() => import('./signin/DailySignInPage'));
 export const WeeklyLotteryPage = lazyPage(() => import('./lottery/WeeklyLotteryPage'));
-export const CoinExchangePage = lazyPage(() => placeholders().then((m) => ({ default: m.CoinExchangePage })));
+export const CoinExchangePage = lazyPage(() => import('./exchange/CoinExchangePage'));
+export const ExchangeOrderPage = lazyPage(() => import('./exchange/ExchangeOrderPage'));
+export const ExchangeResultPage = lazyPage(() => import('./exchange/ExchangeResultPage'));
 export const PlatformActivityPage = lazyPage(() => import('./activity/PlatformActivityPage'));
 export const DealsPage = lazyPage(() => import('./deals/DealsPage'));
 export const CoinBillPage = lazyPage(() => import('./bill/CoinBillPage'));

@@ -1,6 +1,6 @@
 /**
  * The shell's openers, for the other features: where a piece of server content leads, the product
- * page, the login guard, the about-site pages and the customer-service call.
+ * page, the login guard, the about site's pages and the customer-service call.
  */
 export { openJumpTarget, openProductPage } from './jump/JumpCodes';
 export { pushIfLoggedIn } from './loginGuard';

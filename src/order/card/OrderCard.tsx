@@ -1,4 +1,4 @@
-import type { Order } from '../../models/OrderModels';
+import type { Order, OrderLine } from '../../models/OrderModels';
 import {
   orderAwaitsPayment,
   orderBtnTypes,
@@ -21,13 +21,15 @@ export interface OrderCardProps {
   order: Order;
   /** Called with the card's order and state and the button's type. */
   onButton?: OrderButtonHandler;
+  /** On the confirmation: every change of a line's remark. */
+  onRemarkChange?: (line: OrderLine, remark: string) => void;
 }
 
 /**
  * One order: its goods lines, the summary row (points text, 共N件, 小计) and the button bar of the
  * actions the order's state offers. "付款" and "取消订单" show only while its own status awaits payment.
  */
-export function OrderCard({ state, page, order, onButton }: OrderCardProps) {
+export function OrderCard({ state, page, order, onButton, onRemarkChange }: OrderCardProps) {
   const points = orderPointsText(order, page);
   const { sign, amount } = orderAmountTexts(order);
   const awaitsPayment = orderAwaitsPayment(order.status);
@@ -35,7 +37,13 @@ export function OrderCard({ state, page, order, onButton }: OrderCardProps) {
     <div className={styles.card} data-testid="order-card" data-order-id={order.orderId ?? ''}>
       {(order.detailList ?? []).map((line, index) => (
         <div key={line?.orderDetailId ?? index}>
-          <OrderGoodsLine order={order} state={state} page={page} line={line} />
+          <OrderGoodsLine
+            order={order}
+            state={state}
+            page={page}
+            line={line}
+            onRemarkChange={onRemarkChange}
+          />
           <div className={styles.rule} />
         </div>
       ))}

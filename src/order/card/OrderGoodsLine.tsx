@@ -18,6 +18,8 @@ export interface OrderGoodsLineProps {
   page: OrderPage;
   /** The line shown; without one the view shows nothing. */
   line: OrderLine | null | undefined;
+  /** On the confirmation: every change of the line's remark ("订单备注"); without it the remark is read-only. */
+  onRemarkChange?: (line: OrderLine, remark: string) => void;
 }
 
 const shopIcon = imageUrl('ic_sj.png');
@@ -26,9 +28,9 @@ const shopIcon = imageUrl('ic_sj.png');
  * One goods line of an order: the shop row with the state text, the picture with name, price and
  * quantity and the 7-day return badge, the service rows, and on the order detail the line's 小计. What
  * shows depends on the page: the confirmation has no state text and no return notes but the after-sale
- * row; types "4", "5" and "6" have no return notes anywhere.
+ * row and the remark field "订单备注"; types "4", "5" and "6" have no return notes anywhere.
  */
-export function OrderGoodsLine({ order, state, page, line }: OrderGoodsLineProps) {
+export function OrderGoodsLine({ order, state, page, line, onRemarkChange }: OrderGoodsLineProps) {
   if (!line) return null;
   const confirm = page === OrderPage.ORDER_PAGE_CONFIRM;
   const returnNotes = !confirm && !hasNoReturn(order);
@@ -82,6 +84,20 @@ export function OrderGoodsLine({ order, state, page, line }: OrderGoodsLineProps
               {`厂家: ${line.proSupplier ?? ''}\n电话:${line.supplierPhone ?? ''}`}
             </span>
           </div>
+        )}
+        {confirm && (
+          <label className={styles.serviceRow}>
+            <span className={styles.serviceLabel}>订单备注</span>
+            <input
+              className={styles.remark}
+              type="text"
+              placeholder="选填"
+              value={line.orderRemark ?? ''}
+              readOnly={!onRemarkChange}
+              onChange={(e) => onRemarkChange?.(line, e.target.value)}
+              data-testid="order-line-remark"
+            />
+          </label>
         )}
       </div>
       {subtotal && (

@@ -1,0 +1,229 @@
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Suspense, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appEventBus, CoinBalanceEvent, PaymentSucceededEvent } from '../../data/AppEventBus';
+import { ReceivingAddress } from '../../models/AddressModels';
+import { Order, OrderLine } from '../../models/OrderModels';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appStack } from '../../navigation/NavStack';
+import { signInForTest } from '../../test/userKit';
+import { OverlayHost } from '../../ui/overlay/OverlayLayer';
+import { resetAppState } from '../../util/appReset';
+
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
+
+// Gateway requests, answered by each test.
+type Reply = { kind: 'success'; payload: unknown } | { kind: 'error'; error: { code: string; msg: string } };
+const sent: { path: string; params: Record<string, unknown>; answer: (reply: Reply) => void }[] = [];
+vi.mock('../../data/ApiService', async (original) => ({
+  ...(await original<typeof import('../../data/ApiService')>()),
+  request: vi.fn(
+    (_method: string, path: string, _asBody: boolean, options: { params?: Record<string, unknown> }) =>
+      new Promise((resolve) => sent.push({ path, params: options.params ?? {}, answer: resolve })),
+  ),
+}));
+vi.mock('../../data/DataLoaders', () => ({
+  loadAddressList: vi.fn(() => Promise.resolve(undefined)),
+  loadPointsTotal: vi.fn(() => Promise.resolve(undefined)),
+}));
+const { loadAddressList, loadPointsTotal } = await import('../../data/DataLoaders');
+const { CashierPage } = await import('../pages');
+const { default: OrderConfirmPage } = await import('./OrderConfirmPage');
+
+const couponPath = 'shoppingmall/ticket/getProTicket';
+const submitPath = 'shoppingmall/order/submitOrder';
+const sentTo = (path: string) => sent.filter((s) => s.path === path);
+const whole = (data: unknown): Reply => ({ kind: 'success', payload: { code: '200', msg: '', data } });
+
+const line = (id: string, amount: number) =>
+  OrderLine.make({ proPriceId: `p${id}`, proAmount: amount, orderDetailId: `d${id}`, proName: `商品${id}` });
+const draft = (more: Partial<Order> = {}) =>
+  Order.make({
+    orderId: '9001',
+    orderNum: 'N9001',
+    orderType: '0',
+    sumMoney: 5990,
+    ytc: 300,
+    detailList: [line('1', 1), line('2', 2)],
+    ...more,
+  });
+const address = (id: string, fields: Partial<ReceivingAddress> = {}) =>
+  ReceivingAddress.make({
+    recAddId: id,
+    userName: `收货人${id}`,
+    receiverPhone: '13700001234',
+    province: '河南省',
+    city: '信阳市',
+    county: '光山县',
+    address: `建设路${id}号`,
+    default1: '0',
+    ...fields,
+  });
+
+const toastText = () => document.querySelector('[data-testid="toast"]')?.textContent ?? null;
+const summary = () => screen.getAllByTestId('summary-row').map((r) => r.textContent);
+const payable = () => screen.getByTestId('confirm-payable').textContent;
+const submitButton = () => screen.getByTestId('confirm-submit');
+const pointsSwitch = () => screen.getByRole('switch', { name: '使用悦通币抵扣' });
+const top = () => appStack.snapshot().at(-1)!.element as ReactElement<Record<string, unknown>>;
+const fire = (event: object) => act(async () => appEventBus().fire(event));
+
+beforeEach(() => {
+  signInForTest({ userName: '13800000001', agentId: 'AG1', addressList: [] });
+  appStack.push(<div>the cart</div>);
+  render(
+    <Suspense fallback={null}>
+      <NavigatorHost stack={appStack} />
+      <OverlayHost />
+    </Suspense>,
+  );
+});
+afterEach(async () => {
+  await act(() => resetAppState());
+  cleanup();
+  sent.length = 0;
+  vi.mocked(loadAddressList).mockClear();
+  vi.mocked(loadPointsTotal).mockClear();
+  document.querySelectorAll('[data-testid="toast"]').forEach((t) => t.remove());
+});
+
+async function openPage(draftOrders: Order[], addresses: ReceivingAddress[] = []) {
+  if (addresses.length > 0) signInForTest({ addressList: addresses });
+  act(() => void appStack.push(<OrderConfirmPage draftOrders={draftOrders} />));
+  await screen.findByText('确认订单');
+  await waitFor(() => expect(sentTo(couponPath)).toHaveLength(1));
+}
+
+async function answerCoupons(...coupons: [ticketId: string, ticketVal: number][]) {
+  await act(async () =>
+    sentTo(couponPath)[0].answer(whole(coupons.map(([ticketId, ticketVal]) => ({ ticketId, ticketVal })))),
+  );
+}
+
+describe('order confirmation', () => {
+  it('shows exact totals with the default coupon and points, submits once and opens the cashier for that amount', async () => {
+    await openPage([draft()], [address('1', { default1: '1' }), address('2')]);
+    expect(sentTo(couponPath)[0].params).toEqual({ agentId: 'AG1', status: '1', proPriceIds: ['p1', 'p2'] });
+    expect(loadPointsTotal).toHaveBeenCalledTimes(1);
+    await answerCoupons(['T1', 500], ['T2', 900]);
+    await fire(new CoinBalanceEvent('120'));
+
+    expect(screen.getByTestId('shipping-address').textContent).toBe(
+      '[默认提货信息]河南省信阳市光山县建设路1号',
+    );
+    expect(screen.getByTestId('coupon-row')).toHaveTextContent('优惠5.00元');
+    expect(screen.getByTestId('points-text').textContent).toBe('  可用120悦通币抵用1.2元');
+    expect(summary()).toEqual(['订单总价￥59.90', '扶贫补贴抵扣￥5.00', '运费+￥0.00', '合计需支付￥54.90']);
+    fireEvent.click(pointsSwitch());
+    expect(payable()).toBe('￥53.70');
+    expect(within(screen.getByTestId('confirm-bar')).getByText('共3件')).toBeInTheDocument();
+
+    fireEvent.change(screen.getAllByTestId('order-line-remark')[1], { target: { value: '下午送' } });
+    fireEvent.click(submitButton());
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
+    expect(sentTo(submitPath)[0].params).toEqual({
+      recvAddId: '1',
+      orderNums: ['N9001'],
+      orderParams: [{ orderDetailId: 'd2', orderRemark: '下午送' }],
+      ticketId: 'T1',
+      useYtc: '1',
+    });
+    await act(async () => sentTo(submitPath)[0].answer(whole(null)));
+    await waitFor(() => expect(top().type).toBe(CashierPage));
+    // Σ sumMoney 5990 less what the summary took off (coupon 500 + 120 points) is the ￥53.70 shown.
+    expect(top().props.deductionPoints).toBe(620);
+    expect((top().props.orders as Order[]).map((o) => o.orderNum)).toEqual(['N9001']);
+
+    // Back from the cashier: the same cashier again, nothing sent; the submitted figures stay.
+    act(() => void appStack.pop());
+    await fire(new CoinBalanceEvent('0'));
+    expect(payable()).toBe('￥53.70');
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(top().type).toBe(CashierPage));
+    expect(top().props.deductionPoints).toBe(620);
+    expect(sentTo(submitPath)).toHaveLength(1);
+
+    // A payment closes the confirmation (not the page on top) once.
+    await fire(new PaymentSucceededEvent());
+    await fire(new PaymentSucceededEvent());
+    await waitFor(() => expect(appStack.snapshot()).toHaveLength(2));
+    expect(top().type).toBe(CashierPage);
+  });
+
+  it('caps the points by what the coupon leaves and never shows less than zero to pay', async () => {
+    await openPage([draft({ sumMoney: 1000, ytc: 900 })], [address('1', { default1: '1' })]);
+    await answerCoupons(['T1', 700]);
+    await fire(new CoinBalanceEvent('1280'));
+    expect(screen.getByTestId('points-text').textContent).toBe('  可用300悦通币抵用3.0元');
+    fireEvent.click(pointsSwitch());
+    expect(payable()).toBe('￥0.00');
+  });
+
+  it('a zero balance hides the points row and takes its deduction back; no coupon hides both coupon rows', async () => {
+    await openPage([draft()], [address('1', { default1: '1' })]);
+    await act(async () => sentTo(couponPath)[0].answer({ kind: 'error', error: { code: '500', msg: 'x' } }));
+    await fire(new CoinBalanceEvent('120'));
+    fireEvent.click(pointsSwitch());
+    expect(payable()).toBe('￥58.70');
+    await fire(new CoinBalanceEvent('0'));
+    expect(screen.queryByTestId('points-row')).toBeNull();
+    expect(screen.queryByTestId('coupon-row')).toBeNull();
+    expect(summary()).toEqual(['订单总价￥59.90', '运费+￥0.00', '合计需支付￥59.90']);
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
+    expect(sentTo(submitPath)[0].params).toMatchObject({ ticketId: '', useYtc: '0', orderParams: [] });
+  });
+
+  it.each([
+    ['a relief order', [draft({ orderType: '3' })]],
+    ['an order without points', [draft({ ytc: 0 })]],
+  ])('offers no points for %s', async (_name, orders) => {
+    await openPage(orders, [address('1', { default1: '1' })]);
+    expect(screen.queryByTestId('points-row')).toBeNull();
+    expect(loadPointsTotal).not.toHaveBeenCalled();
+  });
+
+  it('takes the default once the addresses arrive, and falls back when the chosen one is deleted', async () => {
+    await openPage([draft()]);
+    expect(loadAddressList).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('新增收货地址')).toBeInTheDocument();
+    fireEvent.click(submitButton());
+    expect(toastText()).toBe('请添加收货地址');
+    expect(sentTo(submitPath)).toHaveLength(0);
+
+    // The list arrives after the page opened: the last default address of the list wins.
+    act(() =>
+      signInForTest({
+        addressList: [address('1', { default1: '1' }), address('2'), address('3', { default1: '1' })],
+      }),
+    );
+    expect(screen.getByTestId('shipping-address')).toHaveTextContent('建设路3号');
+
+    // Chosen on the address page, then deleted there: back to the default, then to none.
+    fireEvent.click(screen.getByTestId('shipping-address-card'));
+    await waitFor(() => expect(top().props).toEqual({ selectMode: true }));
+    const { AddressEvent } = await import('../../data/AppEventBus');
+    await fire(AddressEvent.chosen(address('2')));
+    act(() => void appStack.pop());
+    expect(screen.getByTestId('shipping-address')).toHaveTextContent('建设路2号');
+    act(() => signInForTest({ addressList: [address('1', { default1: '1' })] }));
+    expect(screen.getByTestId('shipping-address')).toHaveTextContent('建设路1号');
+    act(() => signInForTest({ addressList: [] }));
+    expect(screen.getByText('新增收货地址')).toBeInTheDocument();
+  });
+
+  it('shows why a submit failed and lets the user try again', async () => {
+    await openPage([draft()], [address('1', { default1: '1' })]);
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
+    await act(async () =>
+      sentTo(submitPath)[0].answer({ kind: 'error', error: { code: '500', msg: '该补贴券不可用' } }),
+    );
+    expect(toastText()).toBe('该补贴券不可用');
+    expect(within(screen.getByTestId('order-confirm-page')).getByText('提交订单')).toBeInTheDocument();
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(2));
+  });
+});

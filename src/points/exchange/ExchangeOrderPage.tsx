@@ -1,0 +1,120 @@
+import { createElement } from 'react';
+import { loadPointsTotal } from '../../data/DataLoaders';
+import type { ReceivingAddress } from '../../models/AddressModels';
+import type { Order } from '../../models/OrderModels';
+import { pushPage, replacePage } from '../../navigation/AppNavigator';
+import { AddressManagePage } from '../../order/pages';
+import { ShippingAddressCard } from '../../ui/address/ShippingAddressCard';
+import { useShippingAddress } from '../../ui/address/shippingAddress';
+import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { NetImage } from '../../ui/NetImage';
+import { TitleBar } from '../../ui/TitleBar';
+import { showToast } from '../../ui/toast/AppToast';
+import { useLockedAction } from '../../ui/useLockedAction';
+import { usePageRequest } from '../../ui/usePageRequest';
+import { formatFenAsYuan } from '../../util/FormatUtils';
+import { ExchangeResultPage } from '../pages';
+import { exchangeSubmitBody } from './exchangeRules';
+import styles from './ExchangeOrderPage.module.css';
+
+export interface ExchangeOrderPageProps {
+  /** The order the exchange made (priced in 悦通币), with its goods line. */
+  order: Order;
+  /** The id of the good exchanged, when it has one. */
+  exchangeProductId?: string | null;
+}
+
+/**
+ * "兑换订单": the good of an exchange order, its price in 悦通币, the shipping address and "立即兑换",
+ * which submits the order once (the points are spent then). A success asks for the points total
+ * again, so that every page showing it is current, and the result page takes this page's place.
+ */
+export default function ExchangeOrderPage({ order, exchangeProductId }: ExchangeOrderPageProps) {
+  const frame = usePageFrame();
+  const request = usePageRequest();
+  const address = useShippingAddress();
+  const line = order.detailList?.[0] ?? null;
+  const points = `${order.ytc ?? 0}悦通币`;
+
+  const submit = useLockedAction(async (deliveryAddress: ReceivingAddress) => {
+    const wait = frame.loading.showLoading();
+    try {
+      await request('submitOrder', {
+        params: exchangeSubmitBody(order, deliveryAddress.recAddId ?? '', exchangeProductId),
+        onSuccess: () => {
+          void loadPointsTotal();
+          replacePage(frame.context, createElement(ExchangeResultPage));
+        },
+      });
+    } finally {
+      wait.dismiss();
+    }
+  });
+
+  const submitExchangeOrder = () => {
+    if (!address) {
+      showToast('请添加收货地址');
+      return;
+    }
+    void submit(address);
+  };
+
+  return (
+    <BasePage
+      title="兑换订单"
+      data-testid="exchange-order-page"
+      titleBar={(title) => (
+        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
+      )}
+    >
+      <div className={styles.body}>
+        <ShippingAddressCard
+          cardAddress={address}
+          onCardTap={() => pushPage(frame.context, createElement(AddressManagePage, { selectMode: true }))}
+        />
+        <div className={styles.scroller}>
+          <div className={styles.block} data-testid="exchange-goods">
+            <div className={styles.goodsRow}>
+              <div className={styles.picture}>
+                <NetImage url={line?.proImageUrl ?? ''} fit="fitWidth" alt={line?.proName ?? ''} />
+              </div>
+              <div className={styles.goodsColumn}>
+                <span className={styles.name}>{line?.proName ?? ''}</span>
+                <span className={styles.market}>市场价：{formatFenAsYuan(line?.currentPrice)}</span>
+                <span className={styles.priceRow}>
+                  <span className={styles.label}>兑换价：</span>
+                  <span className={styles.points} data-testid="exchange-price">
+                    {points}
+                  </span>
+                  <span className={styles.quantity}>x 1</span>
+                </span>
+              </div>
+            </div>
+            <div className={styles.deliveryRow}>
+              <span className={styles.label}>配送方式</span>
+              <span className={styles.hint}>禾悦通专配</span>
+              <span className={`${styles.hint} ${styles.end}`}>配送免费</span>
+            </div>
+            <div className={styles.subtotalRow} data-testid="exchange-subtotal">
+              <span className={styles.label}>小计:</span>
+              <span className={styles.cash}>￥0.00</span>
+              <span className={styles.plusPoints}>{`+ ${points}`}</span>
+            </div>
+          </div>
+        </div>
+        <div className={styles.bar}>
+          <span className={styles.label}>共1件</span>
+          <span className={styles.space} />
+          <span className={styles.totalLabel}>合计:</span>
+          <span className={styles.totals} data-testid="exchange-totals">
+            <span>0.00</span>
+            <span>{points}</span>
+          </span>
+          <button type="button" className={styles.submit} onClick={submitExchangeOrder}>
+            立即兑换
+          </button>
+        </div>
+      </div>
+    </BasePage>
+  );
+}

@@ -1,0 +1,24 @@
+import { imageUrl } from '../../ui/assets';
+import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { TitleBar } from '../../ui/TitleBar';
+import styles from './ExchangeResultPage.module.css';
+
+/** "兑换结果": the exchange went through; the order is to be followed in the order list. */
+export default function ExchangeResultPage() {
+  const frame = usePageFrame();
+  return (
+    <BasePage
+      title="兑换结果"
+      data-testid="exchange-result-page"
+      titleBar={(title) => (
+        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
+      )}
+    >
+      <div className={styles.body}>
+        <img className={styles.success} src={imageUrl('ic_lottery_success.png')} alt="" />
+        <span className={styles.text}>兑换成功,请关注订单列表</span>
+        <img className={styles.advert} src={imageUrl('ic_lottery_result_ad.png')} alt="" />
+      </div>
+    </BasePage>
+  );
+}
