@@ -1,10 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, gatewayUrl, screenshot, scriptFault, settled, smsCodeOf, test, topPage } from './support';
+import {
+  expect,
+  gatewayUrl,
+  screenshot,
+  scriptFault,
+  settled,
+  simCalls,
+  smsCodeOf,
+  test,
+  topPage,
+} from './support';
 import { backTo, pinnedDay, startCustomer } from './pointsSupport';
 
 type Envelope = { code: string; msg: string; data: unknown };
 type Prize = { id: string; ytCoin: number; proInfoName: string };
 
+const routes = (page: Page) => page.evaluate(() => window.__hytTest!.routes());
 const toast = (page: Page) => page.getByTestId('toast');
 
 async function gateway(path: string, init: RequestInit = {}): Promise<Envelope> {
@@ -145,9 +156,48 @@ test('drawing in the weekly lottery: "抽取成功", the card taken and the tota
   expect(recordId).not.toBe(riceId);
 
   await win.getByRole('button', { name: '立即领取' }).click();
-  const form = topPage(page).getByTestId('placeholder-page');
-  await expect(form).toHaveAttribute('data-title', '中奖信息登记');
-  expect(JSON.parse((await form.getAttribute('data-args'))!)).toEqual({ winningId: recordId, source: 0 });
+  const form = topPage(page).getByTestId('prize-claim-form');
+  await expect(form.getByTestId('title-bar')).toContainText('中奖信息登记');
+  await expect(form.getByTestId('claim-banner')).toHaveAttribute('src', /ic_reward_top_bg\.png$/);
+
+  // The addresses were not loaded yet: an empty form, whose checks come in order.
+  const claim = form.getByRole('button', { name: '立即领取' });
+  const refusedWith = async (text: string) => {
+    await claim.click();
+    await expect(toast(page)).toHaveText(text);
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  };
+  await refusedWith('请输入姓名');
+  await form.getByLabel('收货人').fill('王秀兰');
+  await refusedWith('请输入联系电话');
+  await form.getByLabel('手机号').fill('13700001234');
+  await refusedWith('请选择所在地区');
+  await form.getByRole('button', { name: '请选择所在地区' }).click();
+  const picker = page.getByRole('dialog', { name: '选择地区' });
+  const row = (name: string) => picker.getByRole('option', { name, exact: true });
+  await row('河南省').click();
+  await row('信阳市').click();
+  await row('光山县').click();
+  await row('紫水街道').click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.getByRole('button', { name: '河南省-信阳市-光山县-紫水街道' })).toBeVisible();
+  await refusedWith('请输入详细地址');
+  await form.getByLabel('详细地址').fill('建设路18号院3号楼2单元');
+  await refusedWith('请勾选相关协议');
+  await form.getByRole('checkbox').click();
+  await screenshot(page, 'prize-claim-form-weekly');
+
+  await claim.click();
+  const thanks = topPage(page).getByTestId('prize-contact-page');
+  await expect(thanks.getByTestId('title-bar')).toContainText('立即领取');
+  await expect(thanks.getByText('尊敬的用户，非常感谢您的参与')).toBeVisible();
+  await screenshot(page, 'prize-contact');
+  // The thanks took the form's place: records, then the thanks.
+  expect(await routes(page)).toHaveLength(4);
+  await thanks.getByRole('button', { name: '点击联系 400-000-0000' }).click();
+  await expect.poll(() => simCalls(page, 'launcher.open')).toEqual([['tel:400-000-0000']]);
+  await backTo(page, 3);
+  await expect(win.getByRole('button', { name: '已领取' })).toBeDisabled();
 });
 
 async function openRecords(page: Page) {
