@@ -2,16 +2,15 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   gatewayUrl,
-  loginAs,
-  openApp,
   screenshot,
   scriptFault,
   settled,
+  simCalls,
   smsCodeOf,
   test,
   topPage,
 } from './support';
-import { pinClock } from './pointsSupport';
+import { backTo, pinnedDay, startCustomer } from './pointsSupport';
 
 type Envelope = { code: string; msg: string; data: unknown };
 type Prize = { id: string; ytCoin: number; proInfoName: string };
@@ -40,15 +39,6 @@ async function standInToken(phone: string): Promise<string> {
   return (reply.data as { token: string }).token;
 }
 
-/**
- * The customer's "now": 10:00 on the Wednesday of 15 to 21 March last year, four days before the
- * draw of its period (Sunday 12:00), so no journey meets a draw.
- */
-function pinnedDay(): Date {
-  const year = new Date().getFullYear() - 1;
-  const fifteenth = new Date(year, 2, 15, 10, 0, 0);
-  return new Date(year, 2, 15 + ((3 - fifteenth.getDay() + 7) % 7), 10, 0, 0);
-}
 const today = pinnedDay();
 const drawDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 4);
 const two = (n: number) => String(n).padStart(2, '0');
@@ -93,23 +83,6 @@ async function restingOn(records: ReturnType<typeof topPage>, index: number) {
   await expect.poll(() => panes.evaluate((box) => box.scrollLeft / box.clientWidth)).toBe(index);
 }
 
-/** The back key, until `count` pages are left. */
-async function backTo(page: Page, count: number) {
-  await expect(async () => {
-    if ((await routes(page)).length > count) await page.evaluate(() => window.__hytTest!.back());
-    expect(await routes(page)).toHaveLength(count);
-  }).toPass();
-}
-
-async function startCustomer(page: Page): Promise<string> {
-  const phone = await loginAs(page);
-  await pinClock(page, phone, today);
-  await openApp(page);
-  await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => typeof window.__hytTest?.jump === 'function');
-  return phone;
-}
-
 async function openLottery(page: Page) {
   await page.evaluate(() => window.__hytTest!.jump({ jumpCode: 'WEEK_LOTTERY' }));
   const lottery = topPage(page);
@@ -124,7 +97,7 @@ const card = (scope: ReturnType<typeof topPage>, name: string) =>
 test('drawing in the weekly lottery: "抽取成功", the card taken and the total lower on the home tab; the win under "已中奖" opens the claim form', async ({
   page,
 }) => {
-  const phone = await startCustomer(page);
+  const phone = await startCustomer(page, today);
   const period = await currentPeriod(await standInToken(phone));
   const home = page.getByTestId('standard-home');
   await expect(home.getByTestId('points-block')).toContainText('1280');
@@ -183,9 +156,48 @@ test('drawing in the weekly lottery: "抽取成功", the card taken and the tota
   expect(recordId).not.toBe(riceId);
 
   await win.getByRole('button', { name: '立即领取' }).click();
-  const form = topPage(page).getByTestId('placeholder-page');
-  await expect(form).toHaveAttribute('data-title', '中奖信息登记');
-  expect(JSON.parse((await form.getAttribute('data-args'))!)).toEqual({ winningId: recordId, source: 0 });
+  const form = topPage(page).getByTestId('prize-claim-form');
+  await expect(form.getByTestId('title-bar')).toContainText('中奖信息登记');
+  await expect(form.getByTestId('claim-banner')).toHaveAttribute('src', /ic_reward_top_bg\.png$/);
+
+  // The addresses were not loaded yet: an empty form, whose checks come in order.
+  const claim = form.getByRole('button', { name: '立即领取' });
+  const refusedWith = async (text: string) => {
+    await claim.click();
+    await expect(toast(page)).toHaveText(text);
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  };
+  await refusedWith('请输入姓名');
+  await form.getByLabel('收货人').fill('王秀兰');
+  await refusedWith('请输入联系电话');
+  await form.getByLabel('手机号').fill('13700001234');
+  await refusedWith('请选择所在地区');
+  await form.getByRole('button', { name: '请选择所在地区' }).click();
+  const picker = page.getByRole('dialog', { name: '选择地区' });
+  const row = (name: string) => picker.getByRole('option', { name, exact: true });
+  await row('河南省').click();
+  await row('信阳市').click();
+  await row('光山县').click();
+  await row('紫水街道').click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.getByRole('button', { name: '河南省-信阳市-光山县-紫水街道' })).toBeVisible();
+  await refusedWith('请输入详细地址');
+  await form.getByLabel('详细地址').fill('建设路18号院3号楼2单元');
+  await refusedWith('请勾选相关协议');
+  await form.getByRole('checkbox').click();
+  await screenshot(page, 'prize-claim-form-weekly');
+
+  await claim.click();
+  const thanks = topPage(page).getByTestId('prize-contact-page');
+  await expect(thanks.getByTestId('title-bar')).toContainText('立即领取');
+  await expect(thanks.getByText('尊敬的用户，非常感谢您的参与')).toBeVisible();
+  await screenshot(page, 'prize-contact');
+  // The thanks took the form's place: records, then the thanks.
+  expect(await routes(page)).toHaveLength(4);
+  await thanks.getByRole('button', { name: '点击联系 400-000-0000' }).click();
+  await expect.poll(() => simCalls(page, 'launcher.open')).toEqual([['tel:400-000-0000']]);
+  await backTo(page, 3);
+  await expect(win.getByRole('button', { name: '已领取' })).toBeDisabled();
 });
 
 async function openRecords(page: Page) {
@@ -197,7 +209,7 @@ async function openRecords(page: Page) {
 }
 
 test('a double tap on "试试手气" spends once; more than ten records page in each tab', async ({ page }) => {
-  const phone = await startCustomer(page);
+  const phone = await startCustomer(page, today);
   const token = await standInToken(phone);
   const period = await currentPeriod(token);
   const lottery = await openLottery(page);
@@ -271,7 +283,7 @@ test('a double tap on "试试手气" spends once; more than ten records page in 
 });
 
 test('no period running: "暂无进行中活动" with its picture; a tap on it asks again', async ({ page }) => {
-  const phone = await startCustomer(page);
+  const phone = await startCustomer(page, today);
   await scriptFault({ path: 'marketing/wppir/getLatest', kind: 'missingData', phone });
   await page.evaluate(() => window.__hytTest!.jump({ jumpCode: 'WEEK_LOTTERY' }));
   const lottery = topPage(page);

@@ -1,40 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, loginAs, openApp, screenshot, simCalls, test, topPage } from './support';
-import { nextDay, pinClock } from './pointsSupport';
+import { expect, screenshot, simCalls, test, topPage } from './support';
+import { backTo, nextDay, pinnedDay, startCustomer } from './pointsSupport';
 
-/**
- * The customer's "today": 10:00 on the Wednesday of 15 to 21 March last year. Mid-month, far from
- * midnight, with February before it; Monday and Tuesday of its week are the two days signed before.
- */
-function pinnedDay(): Date {
-  const year = new Date().getFullYear() - 1;
-  const fifteenth = new Date(year, 2, 15, 10, 0, 0);
-  return new Date(year, 2, 15 + ((3 - fifteenth.getDay() + 7) % 7), 10, 0, 0);
-}
 const today = pinnedDay();
 const two = (n: number) => String(n).padStart(2, '0');
 
 const routes = (page: Page) => page.evaluate(() => window.__hytTest!.routes());
 const push = (page: Page, name: string) => page.evaluate((n) => window.__hytTest!.push(n), name);
 const toast = (page: Page) => page.getByTestId('toast');
-
-/** The back key, until `count` pages are left. */
-async function backTo(page: Page, count: number) {
-  await expect(async () => {
-    if ((await routes(page)).length > count) await page.evaluate(() => window.__hytTest!.back());
-    expect(await routes(page)).toHaveLength(count);
-  }).toPass();
-}
-
-/** A logged-in customer on the main tab frame, whose "today" is the pinned day. */
-async function startCustomer(page: Page): Promise<string> {
-  const phone = await loginAs(page);
-  await pinClock(page, phone, today);
-  await openApp(page);
-  await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => typeof window.__hytTest?.push === 'function');
-  return phone;
-}
 
 async function signInAndSee(page: Page, won: number, streak: string) {
   const signIn = topPage(page);
@@ -57,7 +30,7 @@ const signedDays = (strip: Locator) =>
 test('signing in: the reward, a longer run of days, the new total on the bank, both homes and the bill; again the next day', async ({
   page,
 }) => {
-  const phone = await startCustomer(page);
+  const phone = await startCustomer(page, today);
   const home = page.getByTestId('standard-home');
   await expect(home.getByTestId('points-block')).toContainText('1280');
 
@@ -115,7 +88,7 @@ test('signing in: the reward, a longer run of days, the new total on the bank, b
 test('the bill: more than ten entries page in, another month through "选择时间", an entry in detail', async ({
   page,
 }) => {
-  await startCustomer(page);
+  await startCustomer(page, today);
   await push(page, 'CoinBillPage');
   const bill = topPage(page);
   await expect(bill.getByTestId('month-summary')).toHaveText('收入 224\n支出 210');
@@ -167,7 +140,7 @@ test('earn channels open their targets; a deal to copy copies ("复制成功"), 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await startCustomer(page);
+  await startCustomer(page, today);
   await push(page, 'DailySignInPage');
   await topPage(page).getByRole('button', { name: '赚任务' }).click();
   const earn = topPage(page);

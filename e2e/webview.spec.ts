@@ -41,12 +41,6 @@ async function tapInWebView(page: Page, target: Locator) {
   await target.click();
 }
 
-async function argsOfTop(page: Page): Promise<unknown> {
-  return JSON.parse(
-    (await topPage(page).getByTestId('placeholder-page').getAttribute('data-args')) ?? 'null',
-  );
-}
-
 async function simCalls(page: Page, name: string): Promise<unknown[][]> {
   return page.evaluate(
     (wanted) =>
@@ -319,7 +313,8 @@ test('farm and lucky wheel: links open the points pages and the prize pages; onl
   await tapInWebView(page, h5(page).getByText('幸运大转盘'));
   await tapInWebView(page, h5(page).getByText('领取（网点）'));
   await expect(topPage(page).getByText('选择服务网点')).toBeVisible();
-  expect(await argsOfTop(page)).toEqual({ hasServicePoints: false, winningId: '88' });
+  // The winning's own fee arrives with its record: the page asked for the winning the link named.
+  await expect(topPage(page).getByRole('button', { name: '支付 600悦通币' })).toBeVisible();
   await backKey(page);
   await tapInWebView(page, h5(page).getByText('领取（无需操作）'));
   await tapInWebView(page, h5(page).getByText('领取（缺少类型）'));
@@ -328,7 +323,7 @@ test('farm and lucky wheel: links open the points pages and the prize pages; onl
   expect(await page.evaluate(() => window.__hytTest!.routes())).toEqual(['homePage', null]);
   await tapInWebView(page, h5(page).getByText('登记领奖'));
   await expect(topPage(page).getByText('中奖信息登记')).toBeVisible();
-  expect(await argsOfTop(page)).toEqual({ winningId: '88', source: 1 });
+  await expect(topPage(page).getByTestId('claim-banner')).toHaveAttribute('src', /ic_lottery_banner\.png$/);
 });
 
 test('job service in the overlay view: its calls dial, and the back key closes the page with the overlay', async ({

@@ -12,6 +12,7 @@ import { seedCart, type SeededCartLine } from './routes/cart';
 import { markPaid, resetPayments, shipOrder } from './routes/order';
 import { addClaimableCoupons, couponRecord, couponsOf, resetClaimableCoupons } from './routes/coupons';
 import { drawWeekly, resetLottery } from './routes/lottery';
+import { qrCodeValid, resetWheel, setQrSeconds, shipWinning } from './routes/wheel';
 import { resetStartAds, scriptStartAd } from './routes/shell';
 import { findUpload, uploadsFolder } from './routes/files';
 import { addressSavesOf, profileOf, realNameOf } from './routes/user';
@@ -169,6 +170,7 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     resetClaimableCoupons();
     resetWeChatOAuth();
     resetLottery();
+    resetWheel();
     clearFaults();
     return c.json(ok());
   });
@@ -253,6 +255,17 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     const body = (await readBody(c)) as { win?: string[]; only?: string[] } | null | undefined;
     return c.json(ok(drawWeekly(userOf(c.req.param('phone')), body ?? {})));
   });
+  // Lucky wheel: the validity of the user's next QR codes ({"seconds"}); whether a code would be
+  // accepted at a service point now; the platform ships a paid delivery.
+  app.post('/__test/wheel/qrSeconds/:phone', async (c) => {
+    const { seconds } = (await c.req.json()) as { seconds: number };
+    setQrSeconds(userOf(c.req.param('phone')), seconds);
+    return c.json(ok());
+  });
+  app.get('/__test/wheel/qr/:qrcodeId', (c) => c.json(ok({ valid: qrCodeValid(c.req.param('qrcodeId')) })));
+  app.post('/__test/wheel/ship/:phone/:winningId', (c) =>
+    answerTest(c, () => shipWinning(userOf(c.req.param('phone')), c.req.param('winningId'))),
+  );
   app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));
   // What the user's profile holds now, and how many saves of its detail address arrived.
   app.get('/__test/profile/:phone', (c) => {

@@ -16,6 +16,7 @@ import { shopRoutes } from './shop';
 import { submitRoutes } from './submit';
 import type { Route } from './types';
 import { userRoutes } from './user';
+import { wheelRoutes } from './wheel';
 
 /** Every route of the stand-in, one module per area of the gateway. */
 export const allRoutes: Route[] = [
@@ -36,4 +37,5 @@ export const allRoutes: Route[] = [
   ...pointsRoutes,
   ...activityRoutes,
   ...lotteryRoutes,
+  ...wheelRoutes,
 ];

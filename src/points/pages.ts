@@ -1,7 +1,6 @@
 import { lazyPage } from '../navigation/lazyPage';
 
 // Every page of this folder is its own chunk, loaded when first opened.
-const placeholders = () => import('./placeholders');
 export const CoinBankPage = lazyPage(() => import('./bank/CoinBankPage'));
 export const DailySignInPage = lazyPage(() => import('./signin/DailySignInPage'));
 export const WeeklyLotteryPage = lazyPage(() => import('./lottery/WeeklyLotteryPage'));
@@ -14,11 +13,8 @@ export const CoinBillPage = lazyPage(() => import('./bill/CoinBillPage'));
 export const CoinBillDetailPage = lazyPage(() => import('./bill/CoinBillDetailPage'));
 export const EarnCoinPage = lazyPage(() => import('./earn/EarnCoinPage'));
 export const WinningRecordsPage = lazyPage(() => import('./lottery/WinningRecordsPage'));
-export const WheelPrizeQrPage = lazyPage(() => placeholders().then((m) => ({ default: m.WheelPrizeQrPage })));
-export const ServicePointPage = lazyPage(() => placeholders().then((m) => ({ default: m.ServicePointPage })));
-export const PrizeDeliveryPage = lazyPage(() =>
-  placeholders().then((m) => ({ default: m.PrizeDeliveryPage })),
-);
-export const PrizeClaimFormPage = lazyPage(() =>
-  placeholders().then((m) => ({ default: m.PrizeClaimFormPage })),
-);
+export const WheelPrizeQrPage = lazyPage(() => import('./prize/WheelPrizeQrPage'));
+export const ServicePointPage = lazyPage(() => import('./prize/ServicePointPage'));
+export const PrizeDeliveryPage = lazyPage(() => import('./prize/PrizeDeliveryPage'));
+export const PrizeClaimFormPage = lazyPage(() => import('./prize/PrizeClaimFormPage'));
+export const PrizeContactPage = lazyPage(() => import('./prize/PrizeContactPage'));

@@ -100,7 +100,7 @@ export default function WinningRecordsPage() {
   const claim = (record: WeeklyPrize) => {
     if (claiming.current || !frame.visible || record.id === null) return;
     claiming.current = true;
-    pushPage(frame.context, createElement(PrizeClaimFormPage, { winningId: record.id, source: 0 }));
+    pushPage(frame.context, createElement(PrizeClaimFormPage, { winningId: record.id, prizeSource: 0 }));
   };
 
   return (

@@ -244,7 +244,7 @@ describe('winning records page', () => {
     fireEvent.click(claim);
     expect(appStack.snapshot()).toHaveLength(3);
     expect(top().type).toBe(pages.PrizeClaimFormPage);
-    expect(top().props).toEqual({ winningId: '90002', source: 0 });
+    expect(top().props).toEqual({ winningId: '90002', prizeSource: 0 });
 
     await act(() => appStack.pop());
     act(() => appEventBus().fire(new WinningRecordsRefreshEvent()));

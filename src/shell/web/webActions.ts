@@ -65,7 +65,7 @@ function openPrize(context: AppContext, winningId: string, prizeType: string): v
       pushPage(context, createElement(PrizeDeliveryPage, { winningId }));
       return;
     default:
-      pushPage(context, createElement(PrizeClaimFormPage, { winningId, source: 1 }));
+      pushPage(context, createElement(PrizeClaimFormPage, { winningId, prizeSource: 1 }));
   }
 }
 

@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import {
+  expect,
+  gatewayUrl,
+  loginAs,
+  openApp,
+  screenshot,
+  scriptFault,
+  settled,
+  simCalls,
+  test,
+  topPage,
+} from './support';
+
+type Envelope = { code: string; msg: string; data: unknown };
+
+const routes = (page: Page) => page.evaluate(() => window.__hytTest!.routes());
+const toast = (page: Page) => page.getByTestId('toast');
+const h5 = (page: Page) => topPage(page).frameLocator('iframe');
+
+async function gateway(path: string, init: RequestInit = {}): Promise<Envelope> {
+  return (await (await fetch(`${gatewayUrl}${path}`, init)).json()) as Envelope;
+}
+
+/** Whether a service point would accept the code now. */
+async function codeValid(qrcodeId: string): Promise<boolean> {
+  return ((await gateway(`__test/wheel/qr/${qrcodeId}`)).data as { valid: boolean }).valid;
+}
+
+/** What the QR code drawn on the top page holds, read back from its pixels. */
+async function decodedCode(page: Page): Promise<string | null> {
+  const image = await topPage(page)
+    .getByTestId('prize-qr')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+    });
+  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
+}
+
+/** A tap inside the top page's web view, once that page takes taps. */
+async function tapInWebView(page: Page, text: string) {
+  const target = h5(page).getByText(text);
+  await expect(target).toBeVisible();
+  await settled(page);
+  await target.click();
+}
+
+async function openWheel(page: Page) {
+  await page.evaluate(() => window.__hytTest!.jump({ jumpCode: 'FARM' }));
+  await expect(h5(page).getByText(/欢迎回到农场/)).toBeVisible();
+  await tapInWebView(page, '幸运大转盘');
+  await expect(h5(page).getByText('恭喜您抽中奖品！')).toBeVisible();
+}
+
+/** The back key, until `count` pages are left. */
+async function backTo(page: Page, count: number) {
+  await expect(async () => {
+    if ((await routes(page)).length > count) await page.evaluate(() => window.__hytTest!.back());
+    expect(await routes(page)).toHaveLength(count);
+  }).toPass();
+}
+
+async function startCustomer(page: Page): Promise<string> {
+  const phone = await loginAs(page);
+  await openApp(page);
+  await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => typeof window.__hytTest?.jump === 'function');
+  return phone;
+}
+
+test('a lucky-wheel prize registered from the default address, picked up at a service point with a live QR code', async ({
+  page,
+}) => {
+  await startCustomer(page);
+  await openWheel(page);
+
+  // The first form finds no addresses yet and asks for them; the next one is filled from the default.
+  await tapInWebView(page, '登记领奖');
+  await expect(topPage(page).getByTestId('prize-claim-form')).toBeVisible();
+  await backTo(page, 2);
+  // The address list has long arrived by now.
+  await page.waitForTimeout(1000);
+  await tapInWebView(page, '登记领奖');
+  const form = topPage(page).getByTestId('prize-claim-form');
+  await expect(form.getByLabel('收货人')).toHaveValue('王秀兰');
+  await expect(form.getByLabel('手机号')).toHaveValue('13700001234');
+  await expect(form.getByLabel('详细地址')).toHaveValue('建设路18号院3号楼2单元');
+  await expect(form.getByTestId('claim-banner')).toHaveAttribute('src', /ic_lottery_banner\.png$/);
+  await expect(form.getByRole('button', { name: '河南省-信阳市-光山县-紫水街道' })).toBeVisible();
+  await expect(form.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await screenshot(page, 'prize-claim-form-wheel');
+
+  // The rules of the lucky wheel, over the form.
+  await form.getByRole('button', { name: '《活动规则》' }).click();
+  await expect(topPage(page).frameLocator('iframe').getByText('幸运大转盘活动规则')).toBeVisible();
+  await backTo(page, 3);
+
+  // A double tap registers once: the service points of 紫水街道 take the form's place.
+  const claim = form.getByRole('button', { name: '立即领取' });
+  await settled(page);
+  await claim.dblclick();
+  const points = topPage(page).getByTestId('service-point-page');
+  await expect(points.getByRole('option')).toHaveCount(2);
+  expect(await routes(page)).toHaveLength(3);
+  await expect(toast(page)).toHaveCount(0);
+  await expect(points.getByRole('button', { name: '去领奖' })).toBeEnabled();
+  await points.getByRole('button', { name: '去领奖' }).click();
+  await expect(toast(page)).toHaveText('请选择服务网点');
+  await points.getByRole('option', { name: /正大街便民点/ }).click();
+  await expect(points.getByRole('option', { name: /正大街便民点/ })).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, 'prize-service-points');
+
+  await points.getByRole('button', { name: '去领奖' }).click();
+  const qr = topPage(page).getByTestId('wheel-qr-page');
+  await expect(qr.getByText('网点地址:光山县紫水街道正大街120号')).toBeVisible();
+  expect(await routes(page)).toHaveLength(3);
+  const code = await decodedCode(page);
+  expect(code).toMatch(/^QR\d+$/);
+  expect(await codeValid(code!)).toBe(true);
+  await screenshot(page, 'prize-qr');
+  // The wheel's page was told the prize is dealt with: closing the code finds it reloaded.
+  await page.waitForTimeout(3200);
+  await backTo(page, 2);
+  await expect(h5(page).getByText(/欢迎回到农场|恭喜您抽中奖品/)).toBeVisible();
+});
+
+test('the QR code expires and is made anew; the fee paid in points leads to the delivery, whose waybill is copied', async ({
+  page,
+}) => {
+  const phone = await startCustomer(page);
+  await gateway(`__test/wheel/qrSeconds/${phone}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ seconds: 3 }),
+  });
+  await openWheel(page);
+
+  // A code valid for 3 s: when it runs out, the renewal fails once and the code stays covered.
+  await tapInWebView(page, '领取（二维码）');
+  const qr = topPage(page).getByTestId('wheel-qr-page');
+  await expect(qr.getByText('网点地址:光山县紫水街道建设路66号')).toBeVisible();
+  const first = await decodedCode(page);
+  expect(await codeValid(first!)).toBe(true);
+  await scriptFault({
+    path: 'marketing/truntable/getNewQrCode',
+    kind: 'code',
+    code: '500',
+    msg: '系统繁忙',
+    times: 1,
+    phone,
+  });
+  await expect(qr.getByText('二维码已失效')).toBeVisible({ timeout: 6000 });
+  await expect(toast(page)).toHaveText('系统繁忙');
+  await screenshot(page, 'prize-qr-expired');
+  expect(await codeValid(first!)).toBe(false);
+  await qr.getByRole('button', { name: '二维码已失效 点击重新生成' }).click();
+  await expect(qr.getByText('二维码已失效')).toHaveCount(0);
+  const second = await decodedCode(page);
+  expect(second).not.toBe(first);
+  expect(await codeValid(second!)).toBe(true);
+  await backTo(page, 2);
+
+  // No service point for this prize's region: the fee in points, then the delivery waiting for dispatch.
+  await tapInWebView(page, '领取（网点）');
+  const fee = topPage(page).getByTestId('service-point-page');
+  const pay = fee.getByRole('button', { name: '支付 600悦通币' });
+  await expect(pay).toBeEnabled();
+  await screenshot(page, 'prize-fee');
+  await settled(page);
+  await pay.dblclick();
+  const delivery = topPage(page).getByTestId('prize-delivery-page');
+  await expect(delivery.getByText('等待平台发货...')).toBeVisible();
+  await expect(delivery.getByText('光山油茶籽油1L')).toBeVisible();
+  expect(await routes(page)).toHaveLength(3);
+  await screenshot(page, 'prize-delivery-waiting');
+  await backTo(page, 1);
+  await expect(page.getByTestId('standard-home').getByTestId('points-block')).toContainText('680');
+
+  // A shipped prize: the courier card, and "复制" puts exactly the waybill number on the clipboard.
+  await openWheel(page);
+  await tapInWebView(page, '领取（配送）');
+  const shipped = topPage(page).getByTestId('prize-delivery-page');
+  await expect(shipped.getByText('中通快递', { exact: true })).toBeVisible();
+  await shipped.getByRole('button', { name: /运单号 75312846590217/ }).click();
+  await expect(toast(page)).toHaveText('复制完成');
+  await expect.poll(() => simCalls(page, 'clipboard.write')).toEqual([['75312846590217', true]]);
+  await screenshot(page, 'prize-delivery-shipped');
+});

@@ -1,0 +1,256 @@
+import { createElement, useState } from 'react';
+import { appEventBus, PrizeClaimDoneEvent, WinningRecordsRefreshEvent } from '../../data/AppEventBus';
+import { call, dataOf } from '../../data/call';
+import { currentUser } from '../../data/CurrentUser';
+import { loadAddressList } from '../../data/DataLoaders';
+import { activityInfoFromJson } from '../../models/LotteryModels';
+import { isJsonObject } from '../../models/json';
+import {
+  agencyAddressListFromJson,
+  exchangeResultFromJson,
+  type AgencyAddress,
+} from '../../models/WheelModels';
+import { replacePage, pushPage } from '../../navigation/AppNavigator';
+import { openRegionPicker } from '../../order/open';
+import { openAboutPage } from '../../shell/open';
+import { RulesTextPage } from '../../shell/pages';
+import { imageUrl } from '../../ui/assets';
+import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { RoundCheckBox } from '../../ui/RoundCheckBox';
+import { TitleBar } from '../../ui/TitleBar';
+import { showToast } from '../../ui/toast/AppToast';
+import { useAppEvent } from '../../ui/useAppEvent';
+import { useLockedAction } from '../../ui/useLockedAction';
+import { usePageRequest } from '../../ui/usePageRequest';
+import { PrizeContactPage, ServicePointPage } from '../pages';
+import {
+  claimFormFrom,
+  claimFormProblem,
+  pickClaimAddress,
+  regionCodeParams,
+  weeklyClaimBody,
+  wheelRegistrationParams,
+  type ClaimForm,
+  type PrizeSource,
+} from './claimForm';
+import styles from './PrizeClaimFormPage.module.css';
+
+export interface PrizeClaimFormPageProps {
+  /** The weekly record's id, or the lucky-wheel winning id. */
+  winningId: string;
+  /** 0 weekly lottery, 1 lucky wheel. */
+  prizeSource: PrizeSource;
+}
+
+/** The text of a required member of a reply; a missing or empty one makes the reply unreadable. */
+function required(value: string | null | undefined, what: string): string {
+  if (typeof value !== 'string' || value === '') throw new Error(`${what} missing`);
+  return value;
+}
+
+/**
+ * "中奖信息登记": the receiver, region and address of a won prize, filled from the default address
+ * when there is one. "立即领取" claims a weekly prize (then the thank-you page) or registers a lucky-
+ * wheel prize and looks for service points in the region (then the service-point page). Each step
+ * takes the form's own place; a reply that comes after the form closed opens nothing.
+ */
+export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClaimFormPageProps) {
+  const frame = usePageFrame();
+  const request = usePageRequest();
+  const [form, setForm] = useState<ClaimForm>(() => {
+    const list = currentUser().addressList;
+    if (list.length === 0) void loadAddressList();
+    return claimFormFrom(pickClaimAddress(list));
+  });
+  const edit = (change: Partial<ClaimForm>) => setForm((old) => ({ ...old, ...change }));
+
+  // Another page says the prize is dealt with: the form closes (its own route, not what lies over it).
+  useAppEvent(PrizeClaimDoneEvent, () => frame.close());
+
+  const pickRegion = () => {
+    openRegionPicker(frame.context, '选择地区', ([province, city, county, town]) =>
+      edit({
+        regionText: [province, city, county, town].map((node) => node.name).join('-'),
+        provinceCode: province.code,
+        cityCode: city.code,
+        countyCode: county.code,
+        townCode: town.code,
+      }),
+    );
+  };
+
+  const openRules = () => {
+    const show = (content: string) =>
+      pushPage(frame.context, createElement(RulesTextPage, { title: '活动规则', content, isHtml: true }));
+    if (prizeSource === 0) {
+      void request('weeklyPrizeLatest', {
+        toastError: false,
+        onSuccess: (reply) => show(activityInfoFromJson(dataOf(reply)).activityRules ?? ''),
+      });
+    } else {
+      void request('findLowDraw', {
+        payloadKey: 'activityRules',
+        toastError: false,
+        onSuccess: (rules) => show(rules === null || rules === undefined ? '' : String(rules)),
+      });
+    }
+  };
+
+  const claimWeekly = async (filled: ClaimForm) => {
+    // The claim counts once the gateway took it, whether or not the form is still open.
+    const outcome = await call('weeklyPrizeReceive', { params: weeklyClaimBody(winningId, filled) });
+    if (outcome.kind === 'success') {
+      appEventBus().fire(new WinningRecordsRefreshEvent());
+      if (frame.isAlive()) replacePage(frame.context, createElement(PrizeContactPage));
+    } else if (outcome.kind === 'error' && frame.isAlive() && outcome.error.msg) {
+      showToast(outcome.error.msg);
+    }
+  };
+
+  const claimWheel = async (filled: ClaimForm) => {
+    const step: { registered: { qrCodeId: string; wheelWinningId: string } | null } = { registered: null };
+    await request('gotoExchangeAndFirstType', {
+      params: wheelRegistrationParams(winningId, filled),
+      onSuccess: (reply) => {
+        const data = dataOf(reply);
+        const dto = isJsonObject(data) ? data.exchangeResultDTO : undefined;
+        if (!isJsonObject(dto)) throw new Error('exchangeResultDTO missing');
+        const result = exchangeResultFromJson(dto);
+        step.registered = {
+          qrCodeId: required(result.qrCodeId, 'qrCodeId'),
+          wheelWinningId: required(result.truntableWinningId, 'truntableWinningId'),
+        };
+      },
+    });
+    const done = step.registered;
+    if (!done) return;
+    const region: { points: AgencyAddress[] | null } = { points: null };
+    await request('findAgencyAddress', {
+      params: regionCodeParams(filled),
+      onSuccess: (reply) => {
+        region.points = agencyAddressListFromJson(dataOf(reply) ?? []);
+      },
+    });
+    const found = region.points;
+    if (!found) return;
+    if (found.length > 0) {
+      replacePage(
+        frame.context,
+        createElement(ServicePointPage, {
+          hasServicePoints: true,
+          winningId: done.wheelWinningId,
+          servicePoints: found,
+        }),
+      );
+      return;
+    }
+    await request('addAgencyAddress', {
+      params: { agencyAddress: '', receiveType: '01', qrcodeId: done.qrCodeId },
+      onSuccess: () =>
+        replacePage(
+          frame.context,
+          createElement(ServicePointPage, { hasServicePoints: false, winningId: done.wheelWinningId }),
+        ),
+    });
+  };
+
+  const submit = useLockedAction(async () => {
+    const problem = claimFormProblem(form);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    await (prizeSource === 0 ? claimWeekly(form) : claimWheel(form));
+  });
+
+  const banner = prizeSource === 1 ? 'ic_lottery_banner.png' : 'ic_reward_top_bg.png';
+  return (
+    <BasePage
+      title="中奖信息登记"
+      background="#FFFFFF"
+      data-testid="prize-claim-form"
+      titleBar={(title) => (
+        <TitleBar title={title} hideBack={false} onAction={(action) => action === 'back' && frame.close()} />
+      )}
+    >
+      <div className={styles.page}>
+        <img className={styles.banner} src={imageUrl(banner)} alt="" data-testid="claim-banner" />
+        <div className={styles.card}>
+          <h2 className={styles.heading}>完善信息即可领取大奖</h2>
+          <label className={styles.row}>
+            <span className={styles.label}>收货人</span>
+            <input
+              className={styles.input}
+              value={form.name}
+              placeholder="请输入您的姓名"
+              onChange={(event) => edit({ name: event.target.value })}
+            />
+          </label>
+          <label className={styles.row}>
+            <span className={styles.label}>手机号</span>
+            <input
+              className={styles.input}
+              value={form.phone}
+              type="tel"
+              placeholder="请输入您的手机号"
+              onChange={(event) => edit({ phone: event.target.value })}
+            />
+          </label>
+          <div className={`${styles.row} ${styles.regionRow}`}>
+            <span className={styles.label}>地区</span>
+            <button
+              type="button"
+              className={form.regionText ? styles.region : `${styles.region} ${styles.hint}`}
+              onClick={pickRegion}
+            >
+              {form.regionText || '请选择所在地区'}
+            </button>
+          </div>
+          <div className={styles.detailLabel}>详细地址</div>
+          <textarea
+            className={styles.detail}
+            rows={3}
+            value={form.detail}
+            placeholder="请输入详细地址：如道路、小区、门牌号等"
+            aria-label="详细地址"
+            onChange={(event) => edit({ detail: event.target.value })}
+          />
+          <div className={styles.agreement}>
+            <span className={styles.check}>
+              <RoundCheckBox
+                value={form.agreed}
+                label="同意相关协议"
+                onChanged={(agreed) => edit({ agreed })}
+              />
+            </span>
+            <p className={styles.agreementText}>
+              <span>本人已阅读</span>
+              <button type="button" className={styles.link} onClick={openRules}>
+                {' 《活动规则》 '}
+              </button>
+              <button
+                type="button"
+                className={styles.link}
+                onClick={() => openAboutPage(frame.context, 'userServce.html', '服务协议')}
+              >
+                {'《用户协议》 '}
+              </button>
+              <span>和</span>
+              <button
+                type="button"
+                className={styles.link}
+                onClick={() => openAboutPage(frame.context, 'userPact.html', '隐私政策')}
+              >
+                {' 《隐私政策》 '}
+              </button>
+              <span>并同意相关事宜。</span>
+            </p>
+          </div>
+          <button type="button" className={styles.submit} onClick={() => void submit()}>
+            立即领取
+          </button>
+        </div>
+      </div>
+    </BasePage>
+  );
+}
