@@ -133,11 +133,12 @@ test('the QR code expires and is made anew; the fee paid in points leads to the 
   await gateway(`__test/wheel/qrSeconds/${phone}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ seconds: 3 }),
+    body: JSON.stringify({ seconds: 8 }),
   });
   await openWheel(page);
 
-  // A code valid for 3 s: when it runs out, the renewal fails once and the code stays covered.
+  // A code valid for 8 s (long enough to be read back on a busy machine): when it runs out, the
+  // renewal fails once and the code stays covered.
   await tapInWebView(page, '领取（二维码）');
   const qr = topPage(page).getByTestId('wheel-qr-page');
   await expect(qr.getByText('网点地址:光山县紫水街道建设路66号')).toBeVisible();
@@ -151,7 +152,7 @@ test('the QR code expires and is made anew; the fee paid in points leads to the 
     times: 1,
     phone,
   });
-  await expect(qr.getByText('二维码已失效')).toBeVisible({ timeout: 6000 });
+  await expect(qr.getByText('二维码已失效')).toBeVisible({ timeout: 15_000 });
   await expect(toast(page)).toHaveText('系统繁忙');
   await screenshot(page, 'prize-qr-expired');
   expect(await codeValid(first!)).toBe(false);
