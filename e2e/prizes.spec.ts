@@ -29,7 +29,7 @@ async function codeValid(qrcodeId: string): Promise<boolean> {
 }
 
 /** What the QR code drawn on the top page holds, read back from its pixels. */
-async function decodedCode(page: Page): Promise<string | null> {
+async function readCode(page: Page): Promise<string | null> {
   const image = await topPage(page)
     .getByTestId('prize-qr')
     .evaluate((canvas: HTMLCanvasElement) => {
@@ -37,6 +37,12 @@ async function decodedCode(page: Page): Promise<string | null> {
       return { width: data.width, height: data.height, pixels: Array.from(data.data) };
     });
   return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
+}
+
+/** The code on the top page, once one is drawn (a blank square holds none until its reply arrives). */
+async function decodedCode(page: Page): Promise<string | null> {
+  await expect.poll(() => readCode(page)).toMatch(/^QR\d+$/);
+  return readCode(page);
 }
 
 /** A tap inside the top page's web view, once that page takes taps. */
