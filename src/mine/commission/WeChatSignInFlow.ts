@@ -14,6 +14,7 @@
  */
 import { installWeChatText } from '../../data/WeChatPrepay';
 import type { WeChatAuthResult, WeChatRequestHandle } from '../../platform/wechat';
+import { WeChatResultWait } from '../../platform/weChatResultWait';
 
 /** The toast of a sign-in result that is no success; null: nothing is shown. */
 export function weChatAuthResultText(errCode: number): string | null {
@@ -41,8 +42,7 @@ export const authResultGraceMs = 3000;
 export class WeChatSignInFlow {
   private busy = false;
   private disposed = false;
-  private giveUpWaiting: (() => void) | null = null;
-  private graceTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly wait = new WeChatResultWait(authResultGraceMs);
 
   constructor(private readonly effects: WeChatSignInEffects) {}
 
@@ -80,7 +80,7 @@ export class WeChatSignInFlow {
       return;
     }
     if (!handle.sent) return;
-    const result = await this.awaitResult(handle);
+    const result = await this.wait.result(handle);
     if (result === null || this.disposed) return;
     if (result.errCode === 0) {
       if (result.code) await this.effects.exchangeCode(result.code);
@@ -90,39 +90,14 @@ export class WeChatSignInFlow {
     if (text) this.effects.toast(text);
   }
 
-  private async awaitResult(handle: WeChatRequestHandle<WeChatAuthResult>): Promise<WeChatAuthResult | null> {
-    try {
-      return await new Promise<WeChatAuthResult | null>((resolve) => {
-        this.giveUpWaiting = () => {
-          handle.abandon();
-          resolve(null);
-        };
-        void handle.result.then(resolve);
-      });
-    } finally {
-      this.giveUpWaiting = null;
-      this.stopGraceTimer();
-    }
-  }
-
   /** The app is in the foreground again: a sign-in still without result has a little longer. */
   onResume(): void {
-    if (!this.giveUpWaiting || this.graceTimer !== null) return;
-    this.graceTimer = setTimeout(() => {
-      this.graceTimer = null;
-      this.giveUpWaiting?.();
-    }, authResultGraceMs);
-  }
-
-  private stopGraceTimer(): void {
-    if (this.graceTimer !== null) clearTimeout(this.graceTimer);
-    this.graceTimer = null;
+    this.wait.onResume();
   }
 
   /** The page has closed: its request is given up, nothing more is shown. */
   dispose(): void {
     this.disposed = true;
-    this.giveUpWaiting?.();
-    this.stopGraceTimer();
+    this.wait.dispose();
   }
 }

@@ -25,6 +25,7 @@ import {
   weChatResultText,
 } from '../../data/WeChatPrepay';
 import type { WeChatPayRequest, WeChatPayResult, WeChatRequestHandle } from '../../platform/wechat';
+import { WeChatResultWait } from '../../platform/weChatResultWait';
 import { isValidResidentId } from '../../util/TextUtils';
 
 export const verifiedText = '认证成功';
@@ -78,8 +79,7 @@ export const feeResultGraceMs = 3000;
 export class RealNameFlow {
   private busy = false;
   private disposed = false;
-  private giveUpWaiting: (() => void) | null = null;
-  private graceTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly wait = new WeChatResultWait(feeResultGraceMs);
 
   constructor(private readonly effects: RealNameEffects) {}
 
@@ -159,23 +159,8 @@ export class RealNameFlow {
     }
     // WeChat did not take the request: no result will come.
     if (!handle.sent) return -1;
-    const result = await this.awaitResult(handle);
+    const result = await this.wait.result(handle);
     return result === null ? null : result.errCode;
-  }
-
-  private async awaitResult(handle: WeChatRequestHandle<WeChatPayResult>): Promise<WeChatPayResult | null> {
-    try {
-      return await new Promise<WeChatPayResult | null>((resolve) => {
-        this.giveUpWaiting = () => {
-          handle.abandon();
-          resolve(null);
-        };
-        void handle.result.then(resolve);
-      });
-    } finally {
-      this.giveUpWaiting = null;
-      this.stopGraceTimer();
-    }
   }
 
   private async submitRealName(realName: string, idCard: string): Promise<void> {
@@ -195,22 +180,12 @@ export class RealNameFlow {
 
   /** The app is in the foreground again: a payment still without result has a little longer. */
   onResume(): void {
-    if (!this.giveUpWaiting || this.graceTimer !== null) return;
-    this.graceTimer = setTimeout(() => {
-      this.graceTimer = null;
-      this.giveUpWaiting?.();
-    }, feeResultGraceMs);
-  }
-
-  private stopGraceTimer(): void {
-    if (this.graceTimer !== null) clearTimeout(this.graceTimer);
-    this.graceTimer = null;
+    this.wait.onResume();
   }
 
   /** The page has closed: nothing more is shown, and a pending payment is given up. */
   dispose(): void {
     this.disposed = true;
-    this.giveUpWaiting?.();
-    this.stopGraceTimer();
+    this.wait.dispose();
   }
 }

@@ -21,6 +21,7 @@
 import type { Order } from '../../models/OrderModels';
 import type { AlipayResult } from '../../platform/alipay';
 import type { WeChatPayRequest, WeChatPayResult, WeChatRequestHandle } from '../../platform/wechat';
+import { WeChatResultWait } from '../../platform/weChatResultWait';
 import {
   installWeChatText,
   paidText,
@@ -80,8 +81,7 @@ export class CashierFlow {
   private busy = false;
   private disposed = false;
   /** Gives up the WeChat payment waiting for its result, while there is one. */
-  private giveUpWaiting: (() => void) | null = null;
-  private graceTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly wait = new WeChatResultWait(resultGraceMs);
 
   constructor(
     private readonly effects: CashierEffects,
@@ -147,25 +147,10 @@ export class CashierFlow {
       this.show(weChatResultText(-1));
       return;
     }
-    const result = await this.awaitResult(handle);
+    const result = await this.wait.result(handle);
     if (result === null || this.disposed) return;
     if (result.errCode === 0) this.succeed();
     else this.show(weChatResultText(result.errCode));
-  }
-
-  private async awaitResult(handle: WeChatRequestHandle<WeChatPayResult>): Promise<WeChatPayResult | null> {
-    try {
-      return await new Promise<WeChatPayResult | null>((resolve) => {
-        this.giveUpWaiting = () => {
-          handle.abandon();
-          resolve(null);
-        };
-        void handle.result.then(resolve);
-      });
-    } finally {
-      this.giveUpWaiting = null;
-      this.stopGraceTimer();
-    }
   }
 
   private async payByAlipay(): Promise<void> {
@@ -191,22 +176,12 @@ export class CashierFlow {
 
   /** The app is in the foreground again: a WeChat payment still without result has a little longer. */
   onResume(): void {
-    if (!this.giveUpWaiting || this.graceTimer !== null) return;
-    this.graceTimer = setTimeout(() => {
-      this.graceTimer = null;
-      this.giveUpWaiting?.();
-    }, resultGraceMs);
-  }
-
-  private stopGraceTimer(): void {
-    if (this.graceTimer !== null) clearTimeout(this.graceTimer);
-    this.graceTimer = null;
+    this.wait.onResume();
   }
 
   /** The cashier has closed: nothing more is shown or fired, and a pending payment is given up. */
   dispose(): void {
     this.disposed = true;
-    this.giveUpWaiting?.();
-    this.stopGraceTimer();
+    this.wait.dispose();
   }
 }
