@@ -1,13 +1,11 @@
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createElement, Suspense } from 'react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressEvent, appEventBus } from '../../data/AppEventBus';
 import { setUserFields } from '../../data/CurrentUser';
 import { ReceivingAddress } from '../../models/AddressModels';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
-import { OverlayHost } from '../../ui/overlay/OverlayLayer';
-import { resetAppState } from '../../util/appReset';
+import { clearPageHost, showPageHost } from '../../test/pageHost';
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
@@ -53,20 +51,12 @@ beforeAll(async () => {
 }, 30_000);
 
 beforeEach(() => {
-  appStack.push(createElement('div', null, 'the page below'));
-  render(
-    <Suspense fallback={null}>
-      <NavigatorHost stack={appStack} />
-      <OverlayHost />
-    </Suspense>,
-  );
+  showPageHost('the page below');
 });
 afterEach(async () => {
-  await act(() => resetAppState());
-  cleanup();
+  await clearPageHost();
   sent.length = 0;
   vi.mocked(loadAddressList).mockClear();
-  document.querySelectorAll('[data-testid="toast"]').forEach((t) => t.remove());
 });
 
 async function openManagePage(

@@ -1,14 +1,12 @@
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Suspense, type ReactElement } from 'react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, CoinBalanceEvent, PaymentSucceededEvent } from '../../data/AppEventBus';
 import { ReceivingAddress } from '../../models/AddressModels';
 import { Order, OrderLine } from '../../models/OrderModels';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
 import { signInForTest } from '../../test/userKit';
-import { OverlayHost } from '../../ui/overlay/OverlayLayer';
-import { resetAppState } from '../../util/appReset';
+import { clearPageHost, showPageHost } from '../../test/pageHost';
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
@@ -71,21 +69,13 @@ const fire = (event: object) => act(async () => appEventBus().fire(event));
 
 beforeEach(() => {
   signInForTest({ userName: '13800000001', agentId: 'AG1', addressList: [] });
-  appStack.push(<div>the cart</div>);
-  render(
-    <Suspense fallback={null}>
-      <NavigatorHost stack={appStack} />
-      <OverlayHost />
-    </Suspense>,
-  );
+  showPageHost('the cart');
 });
 afterEach(async () => {
-  await act(() => resetAppState());
-  cleanup();
+  await clearPageHost();
   sent.length = 0;
   vi.mocked(loadAddressList).mockClear();
   vi.mocked(loadPointsTotal).mockClear();
-  document.querySelectorAll('[data-testid="toast"]').forEach((t) => t.remove());
 });
 
 async function openPage(draftOrders: Order[], addresses: ReceivingAddress[] = []) {

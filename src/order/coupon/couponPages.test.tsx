@@ -1,12 +1,9 @@
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createElement, Suspense } from 'react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUserFields } from '../../data/CurrentUser';
 import { SubsidyCoupon } from '../../models/CouponModels';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
-import { OverlayHost } from '../../ui/overlay/OverlayLayer';
-import { resetAppState } from '../../util/appReset';
+import { clearPageHost, showPageHost } from '../../test/pageHost';
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
@@ -44,19 +41,11 @@ const toastText = () => document.querySelector('[data-testid="toast"]')?.textCon
 
 beforeEach(() => {
   setUserFields({ agentId: 'AG411522' });
-  appStack.push(createElement('div', null, 'below'));
-  render(
-    <Suspense fallback={null}>
-      <NavigatorHost stack={appStack} />
-      <OverlayHost />
-    </Suspense>,
-  );
+  showPageHost('below');
 });
 afterEach(async () => {
-  await act(() => resetAppState());
-  cleanup();
+  await clearPageHost();
   sent.length = 0;
-  document.querySelectorAll('[data-testid="toast"]').forEach((t) => t.remove());
 });
 
 const statusesSent = () => sent.map((s) => s.params.status);
