@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import {
   expect,
   gatewayUrl,
@@ -28,15 +29,10 @@ async function codeValid(qrcodeId: string): Promise<boolean> {
   return ((await gateway(`__test/wheel/qr/${qrcodeId}`)).data as { valid: boolean }).valid;
 }
 
-/** What the QR code drawn on the top page holds, read back from its pixels. */
+/** What the QR code on the top page holds, read back from what the screen shows of it. */
 async function readCode(page: Page): Promise<string | null> {
-  const image = await topPage(page)
-    .getByTestId('prize-qr')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-      return { width: data.width, height: data.height, pixels: Array.from(data.data) };
-    });
-  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
+  const shot = PNG.sync.read(await topPage(page).getByTestId('prize-qr').screenshot());
+  return jsQR(Uint8ClampedArray.from(shot.data), shot.width, shot.height)?.data ?? null;
 }
 
 /** The code on the top page, once one is drawn (a blank square holds none until its reply arrives). */
