@@ -142,7 +142,6 @@ export default function WinningRecordsPage() {
               >
                 <RefreshList
                   list={list}
-                  className={styles.list}
                   header={clearRefreshHeader}
                   footer={clearRefreshFooter}
                   empty={
