@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layersPlugin from './scripts/eslint-layers.js';
 
 // One-way layers under src/: each folder imports only its own layer and the layers listed before it;
 // app/ (and src/main.tsx) sits on top of all. A feature reaches another feature only through that
@@ -15,53 +16,18 @@ const layers = [
   ['ui'],
   ['shell', 'shop', 'order', 'points', 'mine'],
 ];
-const features = layers[layers.length - 1];
-const dataLayer = layers.findIndex((folders) => folders.includes('data'));
-const everyFolder = [...layers.flat(), 'app', 'test'];
-const upTo = (depth) => `^(\\.\\./){${depth}}`;
 
-const userFieldsSetter = (climb) => ({
-  regex: `${climb}data/CurrentUser$`,
-  importNames: ['setUserFields'],
-  message: "Only the data layer sets the current user's fields; views read them through useCurrentUser.",
-});
-
+// The rule resolves each relative import against its file (scripts/eslint-layers.js), so it holds at
+// any folder depth; scripts/eslint-layers.test.ts proves it on the config below.
 function layerRules() {
-  const blocks = [];
-  layers.forEach((folders, index) => {
-    const allowed = new Set(layers.slice(0, index + 1).flat());
-    const forbidden = everyFolder.filter((name) => !allowed.has(name));
-    for (const folder of folders) {
-      for (const depth of [1, 2, 3]) {
-        const patterns = [
-          {
-            regex: `${upTo(depth)}(${forbidden.join('|')})(/|$)`,
-            message: `${folder}/ sits below these folders: import only its own layer and the layers beneath it.`,
-          },
-        ];
-        if (index > dataLayer) patterns.push(userFieldsSetter(upTo(depth)));
-        if (features.includes(folder)) {
-          const others = features.filter((name) => name !== folder);
-          patterns.push({
-            regex: `${upTo(depth)}(${others.join('|')})/(?!(pages|open)$)`,
-            message: 'Another feature is reached only through its pages.ts or open.ts.',
-          });
-        }
-        blocks.push({
-          files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
-          ignores: ['**/*.test.{ts,tsx}'],
-          rules: { 'no-restricted-imports': ['error', { patterns }] },
-        });
-      }
-    }
-  });
-  // app/ may import anything, but it too leaves the current user's fields to the data layer.
-  blocks.push({
-    files: ['src/app/**/*.{ts,tsx}', 'src/main.tsx'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [userFieldsSetter('^(\\./|(\\.\\./)+)')] }] },
-  });
-  return blocks;
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+      plugins: { hyt: layersPlugin },
+      rules: { 'hyt/layers': ['error', { layers, top: ['app'], helpers: ['test'] }] },
+    },
+  ];
 }
 
 export default tseslint.config(
