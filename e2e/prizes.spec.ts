@@ -13,6 +13,7 @@ import {
   test,
   topPage,
 } from './support';
+import { pinnedDay, startCustomer as startCustomerOn } from './pointsSupport';
 
 type Envelope = { code: string; msg: string; data: unknown };
 
@@ -190,4 +191,234 @@ test('the QR code expires and is made anew; the fee paid in points leads to the 
   await expect(toast(page)).toHaveText('复制完成');
   await expect.poll(() => simCalls(page, 'clipboard.write')).toEqual([['75312846590217', true]]);
   await screenshot(page, 'prize-delivery-shipped');
+});
+
+/** Holds the requests to `path` until `release()`, then lets them through (or answers them as `fulfill`). */
+async function holdRequests(page: Page, path: string, fulfill?: { status: number; body: string }) {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith(`/${path}`),
+    async (route) => {
+      await released;
+      if (fulfill) await route.fulfill(fulfill);
+      else await route.continue();
+    },
+    { times: 1 },
+  );
+  return release;
+}
+
+/** Counts the requests the app sends to `path`. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/${path}`)) count += 1;
+  });
+  return () => count;
+}
+
+/** Where a tap on the title bar's back arrow of the top page lands. */
+async function backArrowPoint(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await topPage(page)
+    .getByTestId('title-bar')
+    .getByRole('button', { name: '返回' })
+    .boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Both ways back while the page holds: a tap where the back arrow is, and the back key. */
+async function tryToLeave(page: Page, arrow: { x: number; y: number }) {
+  await page.touchscreen.tap(arrow.x, arrow.y);
+  await page.evaluate(() => window.__hytTest!.back());
+}
+
+/** The registration form of the wheel's winning, filled from the customer's default address. */
+async function openFilledWheelForm(page: Page) {
+  await page.evaluate(() => window.__hytTest!.load('loadAddressList'));
+  await openWheel(page);
+  await tapInWebView(page, '登记领奖');
+  const form = topPage(page).getByTestId('prize-claim-form');
+  await expect(form.getByLabel('收货人')).toHaveValue('王秀兰');
+  return form;
+}
+
+/** The browser reports each HTTP 500 the test scripted; any other console error still fails the test. */
+function onlyScriptedFailures(consoleErrors: string[]) {
+  const scripted = /^Failed to load resource: the server responded with a status of 500/;
+  expect(consoleErrors.filter((e) => !scripted.test(e))).toEqual([]);
+  consoleErrors.splice(0);
+}
+
+/** Picks a region in the form's region picker, one level after the other. */
+async function pickRegion(page: Page, form: ReturnType<typeof topPage>, current: string, names: string[]) {
+  await form.getByRole('button', { name: current }).click();
+  const picker = page.getByRole('dialog', { name: '选择地区' });
+  for (const name of names) await picker.getByRole('option', { name, exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.getByRole('button', { name: names.join('-') })).toBeVisible();
+}
+
+test('a wheel claim whose service-point search failed goes on from there at the next tap; the point list loads its winning again after a failure', async ({
+  page,
+  consoleErrors,
+}) => {
+  const phone = await startCustomer(page);
+  const registrations = countRequests(page, 'marketing/truntable/gotoExchangeAndFirstType');
+  const form = await openFilledWheelForm(page);
+  const arrow = await backArrowPoint(page);
+
+  // The search for service points is held, then fails: the form holds all along, the back ways included.
+  const release = await holdRequests(page, 'ids/pub/agency/findAgencyAddress', {
+    status: 500,
+    body: '<h1>500</h1>',
+  });
+  await settled(page);
+  await form.getByRole('button', { name: '立即领取' }).click();
+  await expect(page.getByTestId('money-hold')).toBeVisible();
+  await tryToLeave(page, arrow);
+  await tryToLeave(page, arrow);
+  await screenshot(page, 'prize-claim-held');
+  expect(await routes(page)).toHaveLength(3);
+  release();
+  await expect(toast(page)).toHaveText('未知异常');
+  await expect(page.getByTestId('money-hold')).toHaveCount(0);
+  await expect(form).toBeVisible();
+  expect(registrations()).toBe(1);
+
+  // The next tap goes on with the search: the registration is not sent again (it would be refused).
+  // The point list's own load of the winning fails once.
+  await scriptFault({ path: 'marketing/truntable/getWinningById', kind: 'http500', times: 1, phone });
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await form.getByRole('button', { name: '立即领取' }).click();
+  const points = topPage(page).getByTestId('service-point-page');
+  await expect(points.getByRole('option')).toHaveCount(2);
+  expect(registrations()).toBe(1);
+  expect(await routes(page)).toHaveLength(3);
+  await expect(toast(page)).toHaveText('未知异常');
+  const go = points.getByRole('button', { name: '去领奖' });
+  await expect(go).toBeEnabled();
+  await screenshot(page, 'prize-service-points-load-failed');
+
+  // "去领奖" loads the winning again, and then registers the point chosen.
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await go.click();
+  await expect(go).toBeEnabled();
+  await go.click();
+  await expect(toast(page)).toHaveText('请选择服务网点');
+  await points.getByRole('option', { name: /建设路服务站/ }).click();
+  await go.click();
+  const qr = topPage(page).getByTestId('wheel-qr-page');
+  await expect(qr.getByText('网点地址:光山县紫水街道建设路66号')).toBeVisible();
+  expect(await codeValid((await decodedCode(page))!)).toBe(true);
+  expect(registrations()).toBe(1);
+  onlyScriptedFailures(consoleErrors);
+});
+
+test('a town whose name holds a "-" is registered whole; the fee view loads its winning again after a failure and holds while the fee is paid', async ({
+  page,
+  consoleErrors,
+}) => {
+  const phone = await startCustomer(page);
+  const form = await openFilledWheelForm(page);
+  await pickRegion(page, form, '河南省-信阳市-光山县-紫水街道', [
+    '江苏省',
+    '泰州市',
+    '高港区',
+    '化学新材料产业园-沿江街道',
+  ]);
+  await screenshot(page, 'prize-claim-form-dash-town');
+
+  // No service point serves that town: the fee view, whose first load of the winning fails.
+  await scriptFault({ path: 'marketing/truntable/getWinningById', kind: 'http500', times: 1, phone });
+  await settled(page);
+  await form.getByRole('button', { name: '立即领取' }).click();
+  const fee = topPage(page).getByTestId('service-point-page');
+  await expect(fee.getByText('您填写的收货地址暂没有服务网点')).toBeVisible();
+  await expect(toast(page)).toHaveText('未知异常');
+  const pay = fee.getByRole('button', { name: /^支付 \d+悦通币$/ });
+  await expect(pay).toHaveText('支付 1000悦通币');
+  await expect(pay).toBeEnabled();
+  await screenshot(page, 'prize-fee-load-failed');
+
+  // A tap on the page loads it again.
+  await fee.getByText('尊敬的用户').click();
+  await expect(pay).toHaveText('支付 600悦通币');
+
+  // The fee in points: the page holds until the reply, whatever way back is tried.
+  const arrow = await backArrowPoint(page);
+  const release = await holdRequests(page, 'marketing/truntable/getWinningByytc');
+  await pay.click();
+  await expect(page.getByTestId('money-hold')).toBeVisible();
+  await tryToLeave(page, arrow);
+  await tryToLeave(page, arrow);
+  await screenshot(page, 'prize-fee-held');
+  expect(await routes(page)).toHaveLength(3);
+  release();
+
+  // The delivery goes to the whole town, as the stand-in has it.
+  const delivery = topPage(page).getByTestId('prize-delivery-page');
+  await expect(delivery.getByText('等待平台发货...')).toBeVisible();
+  await expect(
+    delivery.getByText('江苏省泰州市高港区化学新材料产业园-沿江街道建设路18号院3号楼2单元'),
+  ).toBeVisible();
+  expect(await routes(page)).toHaveLength(3);
+  // The failed load's toast has gone; nothing else went wrong on the way.
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await screenshot(page, 'prize-delivery-dash-town');
+  onlyScriptedFailures(consoleErrors);
+});
+
+test('a weekly win claimed for a town whose name holds a "-": the claim sends the town whole', async ({
+  page,
+}) => {
+  const phone = await startCustomerOn(page, pinnedDay());
+  await page.evaluate(() => window.__hytTest!.load('loadAddressList'));
+
+  // Taken part in a prize, and won it in the draw.
+  await page.evaluate(() => window.__hytTest!.jump({ jumpCode: 'WEEK_LOTTERY' }));
+  const rice = topPage(page).getByTestId('weekly-prize-card').filter({ hasText: '五常稻花香大米 10kg' });
+  await rice.getByRole('button', { name: '试试手气' }).click();
+  await expect(toast(page)).toHaveText('抽取成功');
+  const riceId = await rice.getAttribute('data-id');
+  const drawn = await gateway(`__test/weekly/draw/${phone}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ win: [riceId] }),
+  });
+  expect(drawn.code).toBe('200');
+  await topPage(page).getByRole('button', { name: '中奖记录' }).click();
+  const records = topPage(page);
+  await records.getByRole('tab', { name: '已中奖' }).click();
+  const win = records.getByTestId('records-1').getByTestId('weekly-prize-card');
+  await win.getByRole('button', { name: '立即领取' }).click();
+
+  const form = topPage(page).getByTestId('prize-claim-form');
+  await expect(form.getByLabel('收货人')).toHaveValue('王秀兰');
+  await pickRegion(page, form, '河南省-信阳市-光山县-紫水街道', [
+    '江苏省',
+    '泰州市',
+    '高港区',
+    '港口物流产业园-永安洲镇',
+  ]);
+  await screenshot(page, 'prize-claim-form-weekly-dash-town');
+  const claim = page.waitForRequest((request) => request.url().includes('/marketing/wppir/receive'));
+  await form.getByRole('button', { name: '立即领取' }).click();
+  expect((await claim).postDataJSON()).toMatchObject({
+    province: '江苏省',
+    city: '泰州市',
+    county: '高港区',
+    town: '港口物流产业园-永安洲镇',
+    provinceCode: '32',
+    cityCode: '3212',
+    countyCode: '321203',
+    townCode: '321203100',
+    address: '建设路18号院3号楼2单元',
+  });
+  // The stand-in took the claim: the thanks, and the record reads claimed.
+  await expect(topPage(page).getByTestId('prize-contact-page')).toBeVisible();
+  await backTo(page, 3);
+  await expect(win.getByRole('button', { name: '已领取' })).toBeDisabled();
 });

@@ -5,11 +5,7 @@ import { currentUser } from '../../data/CurrentUser';
 import { loadAddressList } from '../../data/DataLoaders';
 import { activityInfoFromJson } from '../../models/LotteryModels';
 import { isJsonObject } from '../../models/json';
-import {
-  agencyAddressListFromJson,
-  exchangeResultFromJson,
-  type AgencyAddress,
-} from '../../models/WheelModels';
+import { agencyAddressListFromJson, exchangeResultFromJson } from '../../models/WheelModels';
 import { replacePage, pushPage } from '../../navigation/AppNavigator';
 import { openRegionPicker } from '../../order/open';
 import { openAboutPage } from '../../shell/open';
@@ -19,21 +15,22 @@ import { BasePage, usePageFrame } from '../../ui/BasePage';
 import { RoundCheckBox } from '../../ui/RoundCheckBox';
 import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
+import { useMoneyHold } from '../../ui/moneyHold';
 import { useAppEvent } from '../../ui/useAppEvent';
-import { useLockedAction } from '../../ui/useLockedAction';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { PrizeContactPage, ServicePointPage } from '../pages';
 import {
   claimFormFrom,
   claimFormProblem,
+  claimRegionOfNodes,
+  claimRegionText,
   pickClaimAddress,
-  regionCodeParams,
   weeklyClaimBody,
-  wheelRegistrationParams,
   type ClaimForm,
   type PrizeSource,
 } from './claimForm';
 import styles from './PrizeClaimFormPage.module.css';
+import { WheelClaim, type WheelClaimEffects, type WheelRegistration } from './wheelClaim';
 
 export interface PrizeClaimFormPageProps {
   /** The weekly record's id, or the lucky-wheel winning id. */
@@ -51,12 +48,14 @@ function required(value: string | null | undefined, what: string): string {
 /**
  * "中奖信息登记": the receiver, region and address of a won prize, filled from the default address
  * when there is one. "立即领取" claims a weekly prize (then the thank-you page) or registers a lucky-
- * wheel prize and looks for service points in the region (then the service-point page). Each step
- * takes the form's own place; a reply that comes after the form closed opens nothing.
+ * wheel prize and looks for service points in the region (then the service-point page). The page holds
+ * from the tap until the claim has ended; a wheel claim that stopped at a failed step goes on from that
+ * step at the next tap. Each next page takes the form's own place.
  */
 export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClaimFormPageProps) {
   const frame = usePageFrame();
   const request = usePageRequest();
+  const hold = useMoneyHold();
   const [form, setForm] = useState<ClaimForm>(() => {
     const list = currentUser().addressList;
     if (list.length === 0) void loadAddressList();
@@ -68,15 +67,7 @@ export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClai
   useAppEvent(PrizeClaimDoneEvent, () => frame.close());
 
   const pickRegion = () => {
-    openRegionPicker(frame.context, '选择地区', ([province, city, county, town]) =>
-      edit({
-        regionText: [province, city, county, town].map((node) => node.name).join('-'),
-        provinceCode: province.code,
-        cityCode: city.code,
-        countyCode: county.code,
-        townCode: town.code,
-      }),
-    );
+    openRegionPicker(frame.context, '选择地区', (nodes) => edit({ region: claimRegionOfNodes(nodes) }));
   };
 
   const openRules = () => {
@@ -107,62 +98,60 @@ export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClai
     }
   };
 
+  const [wheelClaim] = useState(() => {
+    const effects: WheelClaimEffects = {
+      async register(params) {
+        const step: { registration: WheelRegistration | null } = { registration: null };
+        await request('gotoExchangeAndFirstType', {
+          params,
+          onSuccess: (reply) => {
+            const data = dataOf(reply);
+            const dto = isJsonObject(data) ? data.exchangeResultDTO : undefined;
+            if (!isJsonObject(dto)) throw new Error('exchangeResultDTO missing');
+            const result = exchangeResultFromJson(dto);
+            step.registration = {
+              qrCodeId: required(result.qrCodeId, 'qrCodeId'),
+              wheelWinningId: required(result.truntableWinningId, 'truntableWinningId'),
+            };
+          },
+        });
+        return step.registration;
+      },
+      async findServicePoints(codes) {
+        const found: { points: ReturnType<typeof agencyAddressListFromJson> | null } = { points: null };
+        await request('findAgencyAddress', {
+          params: codes,
+          onSuccess: (reply) => {
+            found.points = agencyAddressListFromJson(dataOf(reply) ?? []);
+          },
+        });
+        return found.points;
+      },
+      async registerNoServicePoint(qrCodeId) {
+        const outcome = await request('addAgencyAddress', {
+          params: { agencyAddress: '', receiveType: '01', qrcodeId: qrCodeId },
+        });
+        return outcome.kind === 'success';
+      },
+    };
+    return new WheelClaim(effects, winningId);
+  });
+
   const claimWheel = async (filled: ClaimForm) => {
-    const step: { registered: { qrCodeId: string; wheelWinningId: string } | null } = { registered: null };
-    await request('gotoExchangeAndFirstType', {
-      params: wheelRegistrationParams(winningId, filled),
-      onSuccess: (reply) => {
-        const data = dataOf(reply);
-        const dto = isJsonObject(data) ? data.exchangeResultDTO : undefined;
-        if (!isJsonObject(dto)) throw new Error('exchangeResultDTO missing');
-        const result = exchangeResultFromJson(dto);
-        step.registered = {
-          qrCodeId: required(result.qrCodeId, 'qrCodeId'),
-          wheelWinningId: required(result.truntableWinningId, 'truntableWinningId'),
-        };
-      },
-    });
-    const done = step.registered;
-    if (!done) return;
-    const region: { points: AgencyAddress[] | null } = { points: null };
-    await request('findAgencyAddress', {
-      params: regionCodeParams(filled),
-      onSuccess: (reply) => {
-        region.points = agencyAddressListFromJson(dataOf(reply) ?? []);
-      },
-    });
-    const found = region.points;
-    if (!found) return;
-    if (found.length > 0) {
-      replacePage(
-        frame.context,
-        createElement(ServicePointPage, {
-          hasServicePoints: true,
-          winningId: done.wheelWinningId,
-          servicePoints: found,
-        }),
-      );
-      return;
-    }
-    await request('addAgencyAddress', {
-      params: { agencyAddress: '', receiveType: '01', qrcodeId: done.qrCodeId },
-      onSuccess: () =>
-        replacePage(
-          frame.context,
-          createElement(ServicePointPage, { hasServicePoints: false, winningId: done.wheelWinningId }),
-        ),
-    });
+    const end = await wheelClaim.claim(filled);
+    if (end) replacePage(frame.context, createElement(ServicePointPage, end));
   };
 
-  const submit = useLockedAction(async () => {
+  const submit = () => {
     const problem = claimFormProblem(form);
     if (problem) {
       showToast(problem);
       return;
     }
-    await (prizeSource === 0 ? claimWeekly(form) : claimWheel(form));
-  });
+    void hold(() => (prizeSource === 0 ? claimWeekly(form) : claimWheel(form)));
+  };
 
+  const regionText = claimRegionText(form.region);
   const banner = prizeSource === 1 ? 'ic_lottery_banner.png' : 'ic_reward_top_bg.png';
   return (
     <BasePage
@@ -200,10 +189,10 @@ export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClai
             <span className={styles.label}>地区</span>
             <button
               type="button"
-              className={form.regionText ? styles.region : `${styles.region} ${styles.hint}`}
+              className={regionText ? styles.region : `${styles.region} ${styles.hint}`}
               onClick={pickRegion}
             >
-              {form.regionText || '请选择所在地区'}
+              {regionText || '请选择所在地区'}
             </button>
           </div>
           <div className={styles.detailLabel}>详细地址</div>
@@ -246,7 +235,7 @@ export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClai
               <span>并同意相关事宜。</span>
             </p>
           </div>
-          <button type="button" className={styles.submit} onClick={() => void submit()}>
+          <button type="button" className={styles.submit} onClick={submit}>
             立即领取
           </button>
         </div>

@@ -99,19 +99,13 @@ export default function WheelPrizeQrPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The prize counts as dealt with 3 s after opening, or at once when the page closes before then.
+  // The prize counts as dealt with 3 s after the page opened, also when it has closed since (the
+  // wheel's page below reloads then): that delay is the one timer left running after a close.
+  const claimDoneScheduled = useRef(false);
   useEffect(() => {
-    let fired = false;
-    const fire = () => {
-      if (fired) return;
-      fired = true;
-      appEventBus().fire(new PrizeClaimDoneEvent());
-    };
-    const delay = setTimeout(fire, claimDoneAfterMs);
-    return () => {
-      clearTimeout(delay);
-      fire();
-    };
+    if (claimDoneScheduled.current) return;
+    claimDoneScheduled.current = true;
+    setTimeout(() => appEventBus().fire(new PrizeClaimDoneEvent()), claimDoneAfterMs);
   }, []);
 
   const qrSize = Math.round(scaleWidth(495));

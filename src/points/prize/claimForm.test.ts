@@ -3,8 +3,12 @@ import { ReceivingAddress } from '../../models/AddressModels';
 import {
   claimFormFrom,
   claimFormProblem,
+  claimRegionOfNodes,
+  claimRegionText,
   emptyClaimForm,
+  noClaimRegion,
   pickClaimAddress,
+  regionCodeParams,
   weeklyClaimBody,
   wheelRegistrationParams,
 } from './claimForm';
@@ -39,23 +43,26 @@ describe('the claim form fills from the default address', () => {
     expect(pickClaimAddress([])).toBeUndefined();
   });
 
+  const codes = { provinceCode: '41', cityCode: '4115', countyCode: '411522', townCode: '411522002' };
   it.each([
-    ['all four names', {}, '河南省-信阳市-光山县-紫水街道'],
-    ['an empty town', { town: '' }, ''],
-    ['a missing county', { county: null }, ''],
-  ])('with %s the region reads %j, the codes are copied and the box is ticked', (_, fields, region) => {
+    [
+      'all four names',
+      {},
+      { province: '河南省', city: '信阳市', county: '光山县', town: '紫水街道' },
+      '河南省-信阳市-光山县-紫水街道',
+    ],
+    ['an empty town', { town: '' }, {}, ''],
+    ['a missing county', { county: null }, {}, ''],
+  ])('with %s the region reads %j, the codes are copied and the box is ticked', (_, fields, names, shown) => {
     const form = claimFormFrom(address(fields));
     expect(form).toEqual({
       name: '王秀兰',
       phone: '13700001234',
-      regionText: region,
-      provinceCode: '41',
-      cityCode: '4115',
-      countyCode: '411522',
-      townCode: '411522002',
+      region: { ...noClaimRegion, ...names, ...codes },
       detail: '建设路18号',
       agreed: true,
     });
+    expect(claimRegionText(form.region)).toBe(shown);
   });
 
   it('without an address stays empty and unticked', () => {
@@ -69,7 +76,7 @@ describe('a claim is refused for the first missing entry, in the form order', ()
     [{ ...emptyClaimForm }, '请输入姓名'],
     [{ ...full, name: '' }, '请输入姓名'],
     [{ ...full, phone: '' }, '请输入联系电话'],
-    [{ ...full, regionText: '', detail: '' }, '请选择所在地区'],
+    [{ ...full, region: { ...full.region, town: '' }, detail: '' }, '请选择所在地区'],
     [{ ...full, detail: '', agreed: false }, '请输入详细地址'],
     [{ ...full, agreed: false }, '请勾选相关协议'],
     // Only emptiness counts: a short number or blanks pass.
@@ -99,5 +106,61 @@ describe('what the claims send', () => {
   });
   it('the lucky wheel runs the region names and the detail together', () => {
     expect(wheelRegistrationParams('86', form).address).toBe('河南省信阳市光山县紫水街道建设路18号 ');
+  });
+});
+
+describe('a town whose name holds a "-" is sent whole', () => {
+  // The two towns of the region data whose names hold a "-", and one without.
+  const towns = [
+    ['江苏省', '泰州市', '高港区', '化学新材料产业园-沿江街道', '321203007'],
+    ['江苏省', '泰州市', '高港区', '港口物流产业园-永安洲镇', '321203100'],
+    ['河南省', '信阳市', '光山县', '紫水街道', '411522002'],
+  ] as const;
+
+  describe.each(towns)('%s %s %s %s', (province, city, county, town, townCode) => {
+    const [provinceCode, cityCode, countyCode] = [2, 4, 6].map((digits) => townCode.slice(0, digits));
+    const expected = {
+      province,
+      city,
+      county,
+      town,
+      provinceCode,
+      cityCode,
+      countyCode,
+      townCode,
+    };
+
+    it.each([
+      [
+        'picked in the region picker',
+        () => ({
+          ...emptyClaimForm,
+          name: '王秀兰',
+          phone: '13700001234',
+          detail: '1号',
+          agreed: true,
+          region: claimRegionOfNodes([
+            { code: provinceCode, name: province },
+            { code: cityCode, name: city },
+            { code: countyCode, name: county },
+            { code: townCode, name: town },
+          ]),
+        }),
+      ],
+      [
+        'filled from the default address',
+        () => ({
+          ...claimFormFrom(address({ ...expected })),
+          detail: '1号',
+        }),
+      ],
+    ])('%s', (_, formOf) => {
+      const form = formOf();
+      expect(claimRegionText(form.region)).toBe([province, city, county, town].join('-'));
+      expect(claimFormProblem(form)).toBeNull();
+      expect(weeklyClaimBody('90002', form)).toMatchObject(expected);
+      expect(wheelRegistrationParams('86', form).address).toBe(`${province}${city}${county}${town}1号`);
+      expect(regionCodeParams(form)).toEqual({ provinceCode, cityCode, countyCode, townCode });
+    });
   });
 });

@@ -1,33 +1,52 @@
 /**
  * The prize-winner form's own rules: which address fills it, what a filled form holds, the first
  * missing entry a claim is refused for, and the parameters each claim request sends.
+ *
+ * The region is kept as its four names and its four codes, each on its own, as the address edit page
+ * keeps it: the "-" joined text is only what the region row shows. Two town names of the region data
+ * hold a "-" themselves (化学新材料产业园-沿江街道, 港口物流产业园-永安洲镇), so cutting the shown text
+ * at "-" would send a wrong town.
  */
 import type { ReceivingAddress } from '../../models/AddressModels';
+import type { RegionNode } from '../../order/open';
 
 /** 0 a weekly-lottery prize, 1 a lucky-wheel prize. */
 export type PrizeSource = 0 | 1;
 
-export interface ClaimForm {
-  name: string;
-  phone: string;
-  /** The four region names joined with "-", or "" while no region is chosen. */
-  regionText: string;
+export interface ClaimRegion {
+  province: string;
+  city: string;
+  county: string;
+  town: string;
   provinceCode: string;
   cityCode: string;
   countyCode: string;
   townCode: string;
+}
+
+export interface ClaimForm {
+  name: string;
+  phone: string;
+  region: ClaimRegion;
   detail: string;
   agreed: boolean;
 }
 
-export const emptyClaimForm: ClaimForm = {
-  name: '',
-  phone: '',
-  regionText: '',
+export const noClaimRegion: ClaimRegion = {
+  province: '',
+  city: '',
+  county: '',
+  town: '',
   provinceCode: '',
   cityCode: '',
   countyCode: '',
   townCode: '',
+};
+
+export const emptyClaimForm: ClaimForm = {
+  name: '',
+  phone: '',
+  region: noClaimRegion,
   detail: '',
   agreed: false,
 };
@@ -42,52 +61,77 @@ const textOf = (value: string | null | undefined) => value ?? '';
 /** The form filled from an address; without one, the empty form. */
 export function claimFormFrom(address: ReceivingAddress | undefined): ClaimForm {
   if (!address) return emptyClaimForm;
-  const names = [address.province, address.city, address.county, address.town];
+  const names = [address.province, address.city, address.county, address.town].map(textOf);
+  // The region counts as chosen only when all four names are there; the codes are taken as they are.
+  const [province, city, county, town] = names.every((name) => name !== '') ? names : ['', '', '', ''];
   return {
     name: textOf(address.userName),
     phone: textOf(address.receiverPhone),
-    // The region shows only when all four names are there; the codes are taken as they are.
-    regionText: names.every((name) => typeof name === 'string' && name !== '') ? names.join('-') : '',
-    provinceCode: textOf(address.provinceCode),
-    cityCode: textOf(address.cityCode),
-    countyCode: textOf(address.countyCode),
-    townCode: textOf(address.townCode),
+    region: {
+      province,
+      city,
+      county,
+      town,
+      provinceCode: textOf(address.provinceCode),
+      cityCode: textOf(address.cityCode),
+      countyCode: textOf(address.countyCode),
+      townCode: textOf(address.townCode),
+    },
     detail: textOf(address.address),
     agreed: true,
   };
+}
+
+/** The region of the four nodes tapped in the region picker, names and codes as the data has them. */
+export function claimRegionOfNodes(
+  nodes: readonly [RegionNode, RegionNode, RegionNode, RegionNode],
+): ClaimRegion {
+  const [province, city, county, town] = nodes;
+  return {
+    province: province.name,
+    city: city.name,
+    county: county.name,
+    town: town.name,
+    provinceCode: province.code,
+    cityCode: city.code,
+    countyCode: county.code,
+    townCode: town.code,
+  };
+}
+
+const namesOf = (region: ClaimRegion) => [region.province, region.city, region.county, region.town];
+
+/** What the region row shows: the four names joined with "-", or "" while no region is chosen. */
+export function claimRegionText(region: ClaimRegion): string {
+  const names = namesOf(region);
+  return names.every((name) => name !== '') ? names.join('-') : '';
 }
 
 /** The toast a claim is refused with, checked in this order; none when the form is complete. */
 export function claimFormProblem(form: ClaimForm): string | null {
   if (form.name === '') return '请输入姓名';
   if (form.phone === '') return '请输入联系电话';
-  if (form.regionText === '') return '请选择所在地区';
+  if (claimRegionText(form.region) === '') return '请选择所在地区';
   if (form.detail === '') return '请输入详细地址';
   if (!form.agreed) return '请勾选相关协议';
   return null;
 }
 
-/** The four region names of the region text. */
-export function regionParts(form: ClaimForm): [string, string, string, string] {
-  const [province = '', city = '', county = '', town = ''] = form.regionText.split('-');
-  return [province, city, county, town];
-}
-
 /** The weekly claim's body; the entries exactly as typed. */
 export function weeklyClaimBody(winningId: string, form: ClaimForm) {
-  const [province, city, county, town] = regionParts(form);
+  const { region } = form;
   return {
     weekPrizeUsersId: winningId,
     userName: form.name,
     tel: form.phone,
-    province,
-    city,
-    county,
-    town,
-    provinceCode: form.provinceCode,
-    cityCode: form.cityCode,
-    countyCode: form.countyCode,
-    townCode: form.townCode,
+    province: region.province,
+    city: region.city,
+    county: region.county,
+    town: region.town,
+    provinceCode: region.provinceCode,
+    cityCode: region.cityCode,
+    countyCode: region.countyCode,
+    townCode: region.townCode,
     address: form.detail,
   };
 }
@@ -98,15 +142,16 @@ export function wheelRegistrationParams(winningId: string, form: ClaimForm) {
     truntableWinningId: winningId,
     name: form.name,
     phone: form.phone,
-    address: regionParts(form).join('') + form.detail,
+    address: namesOf(form.region).join('') + form.detail,
   };
 }
 
 export function regionCodeParams(form: ClaimForm) {
+  const { region } = form;
   return {
-    provinceCode: form.provinceCode,
-    cityCode: form.cityCode,
-    countyCode: form.countyCode,
-    townCode: form.townCode,
+    provinceCode: region.provinceCode,
+    cityCode: region.cityCode,
+    countyCode: region.countyCode,
+    townCode: region.townCode,
   };
 }

@@ -2,9 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, PrizeClaimDoneEvent, WinningRecordsRefreshEvent } from '../../data/AppEventBus';
 import { ReceivingAddress } from '../../models/AddressModels';
+import { handleBack } from '../../navigation/backButton';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
 import { callsTo, fail, heldCall, seenCalls, succeed } from '../../test/heldCalls';
+import { openOverlayCount, OverlayHost } from '../../ui/overlay/OverlayLayer';
 import { signInForTest } from '../../test/userKit';
 import { resetAppState } from '../../util/appReset';
 
@@ -39,12 +41,19 @@ const home = <div>home</div>;
 function show(page: React.ReactElement) {
   appStack.push(home);
   appStack.push(page);
-  render(<NavigatorHost />);
+  render(
+    <>
+      <NavigatorHost />
+      <OverlayHost />
+    </>,
+  );
 }
 const stack = () => appStack.snapshot().map((entry) => entry.element);
 const top = () => stack().at(-1)!;
 const flush = () => act(async () => undefined);
 const answer = (run: () => void) => act(async () => run());
+/** Whether the page's hold (the busy dialog no tap or back key closes) is up. */
+const held = () => openOverlayCount() > 0;
 
 const defaultAddress = ReceivingAddress.make({
   userName: '王秀兰',
@@ -87,6 +96,10 @@ describe('the prize-winner form', () => {
     tap('立即领取');
     await flush();
     expect(callsTo('weeklyPrizeReceive')).toHaveLength(1);
+    // The form holds until the reply: the back key leaves it where it is.
+    expect(held()).toBe(true);
+    await act(() => handleBack());
+    expect(stack()).toHaveLength(2);
     expect(callsTo('weeklyPrizeReceive')[0].options?.params).toMatchObject({
       weekPrizeUsersId: '90002',
       town: '紫水街道',
@@ -97,6 +110,7 @@ describe('the prize-winner form', () => {
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(stack()).toHaveLength(2);
     expect(top().type).toBe(pages.PrizeContactPage);
+    expect(held()).toBe(false);
     stop();
   });
 
@@ -202,6 +216,37 @@ describe('the prize-winner form', () => {
     expect(stack()).toHaveLength(2);
   });
 
+  it('a wheel claim whose second step failed goes on from that step: the registration is not sent again', async () => {
+    show(<PrizeClaimFormPage winningId="86" prizeSource={1} />);
+    tap('立即领取');
+    await flush();
+    await answer(() =>
+      succeed(
+        callsTo('gotoExchangeAndFirstType')[0],
+        { exchangeResultDTO: { qrCodeId: 'QR1', truntableWinningId: 'W86' } },
+        { whole: true },
+      ),
+    );
+    // The page holds through every step of the claim.
+    expect(held()).toBe(true);
+    await act(() => handleBack());
+    expect(stack()).toHaveLength(2);
+    await answer(() => fail(callsTo('findAgencyAddress')[0], '系统繁忙'));
+    expect(toasts.at(-1)?.[0]).toBe('系统繁忙');
+    expect(held()).toBe(false);
+
+    tap('立即领取');
+    await flush();
+    expect(callsTo('gotoExchangeAndFirstType')).toHaveLength(1);
+    expect(callsTo('findAgencyAddress')).toHaveLength(2);
+    await answer(() => succeed(callsTo('findAgencyAddress')[1], [], { whole: true }));
+    await answer(() => succeed(callsTo('addAgencyAddress')[0], {}, { whole: true }));
+    await flush();
+    expect(top().type).toBe(pages.ServicePointPage);
+    expect(top().props).toEqual({ hasServicePoints: false, winningId: 'W86' });
+    expect(held()).toBe(false);
+  });
+
   it('"PrizeClaimDoneEvent" closes the form itself, not the page over it', async () => {
     show(<PrizeClaimFormPage winningId="86" prizeSource={1} />);
     const over = <div>rules</div>;
@@ -256,9 +301,9 @@ describe('the service-point page', () => {
     expect(screen.getByText('暂无地址')).toBeVisible();
   });
 
-  it('the fee shows 1000 until the record brings its own; it is paid once, the total reloads and the delivery page follows', async () => {
+  it('the fee shows 1000 until the record brings its own; it is paid once under the hold, the total reloads and the delivery page follows', async () => {
     show(<ServicePointPage hasServicePoints={false} winningId="83" />);
-    const pay = () => screen.getByRole('button', { name: /^支付 \d+悦通币$/ });
+    const pay = () => screen.getByRole('button', { name: /^支付 \d+悦通币$/, hidden: true });
     expect(pay()).toHaveTextContent('支付 1000悦通币');
     expect(pay()).toBeDisabled();
     await answer(() => succeed(callsTo('getWinningById')[0], winning(600), { whole: true }));
@@ -269,17 +314,76 @@ describe('the service-point page', () => {
     fireEvent.click(pay());
     await flush();
     expect(callsTo('getWinningByCoin')).toHaveLength(1);
+    expect(held()).toBe(true);
+    await act(() => handleBack());
+    expect(stack()).toHaveLength(2);
     await answer(() => fail(callsTo('getWinningByCoin')[0], '悦通币不足'));
     expect(toasts.at(-1)?.[0]).toBe('悦通币不足');
+    // A refused or lost payment may still have moved the total: it is read again.
+    expect(totalLoads).toHaveBeenCalledTimes(1);
+    expect(held()).toBe(false);
     fireEvent.click(pay());
     await flush();
     await answer(() => succeed(callsTo('getWinningByCoin')[1], null, { whole: true }));
     await flush();
-    expect(totalLoads).toHaveBeenCalledTimes(1);
+    expect(totalLoads).toHaveBeenCalledTimes(2);
     expect(done).toHaveBeenCalledTimes(1);
     expect(top().type).toBe(pages.PrizeDeliveryPage);
     expect(top().props).toEqual({ winningId: '83' });
     stop();
+  });
+
+  describe.each([
+    [
+      'the fee view',
+      () => <ServicePointPage hasServicePoints={false} winningId="83" />,
+      /^支付 \d+悦通币$/,
+      '尊敬的用户',
+      () => undefined,
+    ],
+    [
+      'the list',
+      () => (
+        <ServicePointPage
+          hasServicePoints
+          winningId="81"
+          servicePoints={[{ agencyName: '紫水服务站', address: '建设路66号' }]}
+        />
+      ),
+      /^去领奖$/,
+      '紫水服务站',
+      () => fireEvent.click(screen.getByText('紫水服务站')),
+    ],
+  ])('%s after a failed load of the winning', (_, page, button, text, choose) => {
+    it.each([
+      ['its button', () => fireEvent.click(screen.getByRole('button', { name: button }))],
+      ['the page', () => fireEvent.click(screen.getAllByText(text)[0])],
+    ])('a tap on %s loads it again, and then the button works', async (_where, tapOn) => {
+      show(page());
+      await answer(() => fail(callsTo('getWinningById')[0], '系统繁忙'));
+      expect(toasts.at(-1)?.[0]).toBe('系统繁忙');
+      expect(screen.getByRole('button', { name: button })).toBeEnabled();
+      tapOn();
+      await flush();
+      expect(callsTo('getWinningById')).toHaveLength(2);
+      expect(screen.getByRole('button', { name: button })).toBeDisabled();
+      // A record without its QR id is as unreadable as none: said so, and asked again at the next tap.
+      await answer(() =>
+        succeed(callsTo('getWinningById')[1], { turntableWinningId: '83' }, { whole: true }),
+      );
+      expect(toasts.at(-1)?.[0]).toBe('未知异常');
+      tapOn();
+      await flush();
+      expect(callsTo('getWinningById')).toHaveLength(3);
+      await answer(() => succeed(callsTo('getWinningById')[2], winning(600), { whole: true }));
+      expect(seenCalls.filter((c) => c.name !== 'getWinningById')).toHaveLength(0);
+
+      choose();
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await flush();
+      expect(callsTo('getWinningById')).toHaveLength(3);
+      expect(seenCalls.at(-1)?.options?.params).toMatchObject({ qrcodeId: 'QR83' });
+    });
   });
 });
 
@@ -337,25 +441,69 @@ describe('the pickup QR code', () => {
     },
   );
 
-  it('"PrizeClaimDoneEvent" comes once, 3 s after opening, or at once when the page closes earlier', async () => {
+  it('"PrizeClaimDoneEvent" comes once, 3 s after the page opened, also when it closed before then', async () => {
     vi.useFakeTimers();
     const done = vi.fn();
     const stop = appEventBus().on(PrizeClaimDoneEvent, done);
     show(<WheelPrizeQrPage winningId="81" initialQrCodeId="QR2" />);
-    await act(async () => void vi.advanceTimersByTime(3000));
+    await act(async () => void vi.advanceTimersByTime(2999));
+    expect(done).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(1));
     expect(done).toHaveBeenCalledTimes(1);
     await act(() => appStack.pop());
     await act(async () => void vi.advanceTimersByTime(5000));
     expect(done).toHaveBeenCalledTimes(1);
 
-    act(() => appStack.push(<WheelPrizeQrPage winningId="81" initialQrCodeId="QR2" />));
+    act(() => void appStack.push(<WheelPrizeQrPage winningId="81" initialQrCodeId="QR2" />));
     await act(async () => void vi.advanceTimersByTime(1000));
     await act(() => appStack.pop());
     await flush();
+    expect(done).toHaveBeenCalledTimes(1);
+    await act(async () => void vi.advanceTimersByTime(2000));
     expect(done).toHaveBeenCalledTimes(2);
     await act(async () => void vi.advanceTimersByTime(5000));
     expect(done).toHaveBeenCalledTimes(2);
     stop();
+  });
+
+  // Closed at each moment of its life, the page leaves nothing running: no request, no timer.
+  it.each<[string, () => Promise<void>]>([
+    ['while a handed-over code counts down', async () => undefined],
+    [
+      'while the winning record of a renewal is on its way',
+      async () => {
+        await act(async () => void vi.advanceTimersByTime(1800_000));
+        expect(callsTo('getWinningById')).toHaveLength(1);
+      },
+    ],
+    [
+      'while the new code is on its way',
+      async () => {
+        await act(async () => void vi.advanceTimersByTime(1800_000));
+        await answer(() => succeed(callsTo('getWinningById')[0], winningWith('QR2'), { whole: true }));
+        expect(callsTo('getNewQrCode')).toHaveLength(1);
+      },
+    ],
+  ])('closed %s, the countdown stops', async (_, before) => {
+    vi.useFakeTimers();
+    show(<WheelPrizeQrPage winningId="81" initialQrCodeId="QR2" />);
+    // Past the page's 3 s, so its one-shot event is behind it.
+    await act(async () => void vi.advanceTimersByTime(5000));
+    await before();
+    const sent = seenCalls.length;
+    await act(() => appStack.pop());
+    // Replies that were on their way land after the close.
+    for (const pending of [...seenCalls])
+      await answer(() =>
+        pending.name === 'getWinningById'
+          ? succeed(pending, winningWith('QR2'), { whole: true })
+          : succeed(pending, { qrcodeId: 'QR3', agencyAddress: '', seconds: 60 }, { whole: true }),
+      );
+    // The page below has settled by then; a countdown still running would still be counted.
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(vi.getTimerCount()).toBe(0);
+    await act(async () => void vi.advanceTimersByTime(3600_000));
+    expect(seenCalls).toHaveLength(sent);
   });
 });
 
