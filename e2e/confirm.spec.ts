@@ -6,6 +6,7 @@ import {
   loginAs,
   openApp,
   screenshot,
+  scriptFault,
   settled,
   smsCodeOf,
   test,
@@ -49,6 +50,20 @@ async function gatewayOf(phone: string) {
         })
       ).json()) as { code: string },
     points: async () => ((await get('pay/account/coin/user')) as { totalFee: number }).totalFee,
+    /** What the gateway charges for these orders: the sum of their `sumMoney`, with their states and points. */
+    charged: async (orderNums: string[]) => {
+      const reply = await fetch(
+        `${gatewayUrl}shoppingmall/order/list?userId=${phone}&status=&offset=0&limit=100`,
+        { method: 'POST', headers: { token } },
+      );
+      const orders = ((await reply.json()) as { data: { data: Record<string, unknown>[] } }).data.data;
+      const mine = orders.filter((o) => orderNums.includes(o.orderNum as string));
+      return {
+        fen: mine.reduce((sum, o) => sum + (o.sumMoney as number), 0),
+        points: mine.reduce((sum, o) => sum + (o.ytc as number), 0),
+        states: mine.map((o) => o.status),
+      };
+    },
     usableCoupons: async () =>
       ((await get('shoppingmall/ticket/getUserTicket?status=1')) as { ticketId: string }[]).map(
         (c) => c.ticketId,
@@ -96,12 +111,16 @@ async function cashierOnTop(page: Page): Promise<Locator> {
 
 /** A customer whose cart holds 赣南脐橙 (3990) and 农家土鸡蛋 (4500, 800 postage): one order of 9290 fen
  * that takes up to 600 points; the eggs have a subsidy coupon of 450. */
-async function customerWithCart(page: Page, sim: SimSettings) {
-  const phone = await loginAs(page);
-  await seedCart(phone, [
+async function customerWithCart(
+  page: Page,
+  sim: SimSettings,
+  lines: [proPriceId: string, amount: number][] = [
     ['21001', 1],
     ['21003', 1],
-  ]);
+  ],
+) {
+  const phone = await loginAs(page);
+  await seedCart(phone, lines);
   const submits = recordRequests(page, 'shoppingmall/order/submitOrder');
   await openApp(page, sim);
   await expect(page.getByTestId('main-tab-frame')).toBeVisible({ timeout: 15_000 });
@@ -294,7 +313,238 @@ test('points exchange: search, a good above the balance refused, one exchanged t
   // The result page took the order page's place: back leads to the exchange page.
   await page.evaluate(() => window.__hytTest!.back());
   await expect(topPage(page).getByTestId('coin-exchange-page')).toBeVisible();
-  await expect(cards.getByTestId('exchange-button')).toHaveText('仅剩36件 立即兑换');
+  // The list was asked again after the exchange: one piece fewer.
+  await expect(cards.getByTestId('exchange-button')).toHaveText('仅剩35件 立即兑换');
+  await page.evaluate(() => window.__hytTest!.back());
+  await expect.poll(() => routes(page)).toEqual(['homePage']);
+  await expect(home.getByTestId('points-block')).toContainText('980');
+});
+
+/**
+ * 赣南脐橙 (3990, up to 300 points) and 五常大米 (6800, up to 500 points), from two suppliers: two orders
+ * of 10790 fen in all, no postage, that take up to 800 of the 1280.5 points; the rice has a subsidy
+ * coupon of 10.50 (T1001).
+ */
+const orangeAndRice: [string, number][] = [
+  ['21001', 1],
+  ['21002', 1],
+];
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The gateway serves the request at once, but its reply reaches the app only `ms` later. */
+async function holdReplies(page: Page, pattern: string, ms: number): Promise<void> {
+  await page.route(pattern, async (route) => {
+    const response = await route.fetch();
+    await pause(ms);
+    await route.fulfill({ response });
+  });
+}
+
+/** A tap where the title bar's back arrow is, then the browser's (Android's) back. */
+async function tryToLeave(page: Page, back: { x: number; y: number; width: number; height: number }) {
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+  await page.evaluate(() => history.back());
+}
+
+test('confirmation: back while "提交订单" waits does not leave; the cashier opens for the amount shown, points and coupon spent once; a fresh confirmation reads what is left', async ({
+  page,
+}) => {
+  const { phone, submits } = await customerWithCart(page, { wechat: { payResult: -2 } }, orangeAndRice);
+  const confirm = await confirmWholeCart(page, 2);
+  await expect(confirm.getByTestId('coupon-row')).toHaveText('使用扶贫补贴优惠10.50元');
+  await expect(confirm.getByTestId('points-text')).toHaveText('可用800悦通币抵用8.0元');
+  await confirm.getByRole('switch', { name: '使用悦通币抵扣' }).click();
+  await expect(confirm.getByTestId('summary-row')).toHaveText([
+    '订单总价￥107.90',
+    '扶贫补贴抵扣￥10.50',
+    '运费+￥0.00',
+    '合计需支付￥89.40',
+  ]);
+  const back = (await confirm.getByRole('button', { name: '返回' }).boundingBox())!;
+
+  await holdReplies(page, '**/shoppingmall/order/submitOrder', 3000);
+  await settled(page);
+  await confirm.getByTestId('confirm-submit').tap();
+  await pause(300);
+  await tryToLeave(page, back);
+  const hold = page.getByTestId('money-hold');
+  await expect(hold).toBeVisible();
+  await screenshot(page, 'confirm-submit-held');
+  await pause(500);
+  await tryToLeave(page, back);
+  expect(await routes(page)).toEqual(['homePage', null]);
+  await expect(topPage(page).getByTestId('order-confirm-page')).toBeVisible();
+
+  const cashier = await cashierOnTop(page);
+  await expect(hold).toHaveCount(0);
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('89.40');
+  await screenshot(page, 'confirm-submit-held-cashier');
+  expect(submits).toHaveLength(1);
+  expect(submits[0]).toMatchObject({ ticketId: 'T1001', useYtc: '1' });
+  const orderNums = (submits[0] as { orderNums: string[] }).orderNums;
+  const gateway = await gatewayOf(phone);
+  expect(await gateway.points()).toBe(480.5);
+  expect(await gateway.usableCoupons()).not.toContain('T1001');
+  expect(await gateway.charged(orderNums)).toEqual({ fen: 8940, points: 800, states: ['10', '10'] });
+
+  // Back to the cart and "结算" again: the new confirmation offers what is left, the used coupon no more.
+  await page.unroute('**/shoppingmall/order/submitOrder');
+  await cashier.getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page).getByTestId('order-confirm-page')).toBeVisible();
+  await settled(page);
+  await confirm.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => routes(page)).toEqual(['homePage']);
+  // The lines are still ticked from the first "结算".
+  const cart = page.getByTestId('tab-2');
+  await expect(cart.getByTestId('cart-settle')).toHaveText('结算(2)');
+  await cart.getByTestId('cart-settle').click();
+  const again = topPage(page).getByTestId('order-confirm-page');
+  await expect(again.getByTestId('points-text')).toHaveText('可用480悦通币抵用4.8元');
+  await expect(again.getByTestId('coupon-row')).toHaveCount(0);
+  await expect(again.getByTestId('confirm-payable')).toHaveText('￥107.90');
+  await screenshot(page, 'confirm-again-after-submit');
+  expect(await gateway.points()).toBe(480.5);
+});
+
+test('confirmation: a submit whose reply is lost may have gone through; the page asks the balance anew, and a second submit is refused and spends nothing', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { phone, submits } = await customerWithCart(page, {}, orangeAndRice);
+  const confirm = await confirmWholeCart(page, 2);
+  await expect(confirm.getByTestId('points-text')).toHaveText('可用800悦通币抵用8.0元');
+  await confirm.getByRole('switch', { name: '使用悦通币抵扣' }).click();
+  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥89.40');
+
+  // The gateway serves the submit; its reply never reaches the phone.
+  await page.route('**/shoppingmall/order/submitOrder', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await settled(page);
+  await confirm.getByTestId('confirm-submit').tap();
+  await expect(toast(page)).toHaveText('未知异常');
+  await expect(page.getByTestId('money-hold')).toHaveCount(0);
+  // The balance shown is the gateway's again: 480 of the points are left.
+  await expect(confirm.getByTestId('points-text')).toHaveText('可用480悦通币抵用4.8元');
+  await page.unroute('**/shoppingmall/order/submitOrder');
+
+  await expect(toast(page)).toHaveCount(0);
+  await confirm.getByTestId('confirm-submit').tap();
+  await expect(toast(page)).toHaveText('订单已提交，请勿重复提交');
+  await screenshot(page, 'confirm-submit-refused-twice');
+  expect(submits).toHaveLength(2);
+  expect(await routes(page)).toEqual(['homePage', null]);
+  const gateway = await gatewayOf(phone);
+  expect(await gateway.points()).toBe(480.5);
+  const orderNums = (submits[0] as { orderNums: string[] }).orderNums;
+  expect(await gateway.charged(orderNums)).toEqual({ fen: 8940, points: 800, states: ['10', '10'] });
+  // What the browser reports of the reply cut off is expected here.
+  expect(consoleErrors.filter((e) => !/^Failed to load resource: net::ERR_CONNECTION_RESET/.test(e))).toEqual(
+    [],
+  );
+  consoleErrors.splice(0);
+});
+
+test("confirmation: a balance below the order's points caps them, on the row, the payable, the cashier and at the gateway", async ({
+  page,
+}) => {
+  // Two bottles of 野生山茶油 take up to 2000 points; the customer has 1280.5. Its coupon is out of time.
+  const { phone, submits } = await customerWithCart(page, {}, [['21004', 2]]);
+  const confirm = await confirmWholeCart(page, 1);
+  await expect(confirm.getByTestId('points-text')).toHaveText('可用1280悦通币抵用12.8元');
+  await expect(confirm.getByTestId('coupon-row')).toHaveCount(0);
+  await confirm.getByRole('switch', { name: '使用悦通币抵扣' }).click();
+  await expect(confirm.getByTestId('summary-row')).toHaveText([
+    '订单总价￥336.00',
+    '运费+￥0.00',
+    '合计需支付￥323.20',
+  ]);
+  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥323.20');
+  await screenshot(page, 'confirm-points-capped-by-balance');
+  await confirm.getByTestId('confirm-submit').click();
+  const cashier = await cashierOnTop(page);
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('323.20');
+
+  expect(submits).toEqual([expect.objectContaining({ ticketId: '', useYtc: '1' })]);
+  const gateway = await gatewayOf(phone);
+  const orderNums = (submits[0] as { orderNums: string[] }).orderNums;
+  expect(await gateway.charged(orderNums)).toEqual({ fen: 32320, points: 1280, states: ['10'] });
+  expect(await gateway.points()).toBe(0.5);
+});
+
+test('confirmation: the points total failed to load; the switch tapped takes nothing off, asks for no points, and the gateway charges what the cashier asks', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { phone, submits } = await customerWithCart(page, {}, orangeAndRice);
+  await page.getByRole('tab', { name: '购物车', exact: true }).click();
+  await expect(page.getByTestId('tab-2').getByTestId('cart-line')).toHaveCount(2);
+  await scriptFault({ path: 'pay/account/coin/user', kind: 'http500', phone });
+  const confirm = await confirmWholeCart(page, 2);
+  await expect(confirm.getByTestId('coupon-row')).toHaveText('使用扶贫补贴优惠10.50元');
+  await expect(confirm.getByTestId('points-text')).toHaveText('可用0悦通币抵用0.0元');
+  await confirm.getByRole('switch', { name: '使用悦通币抵扣' }).click();
+  await expect(confirm.getByRole('switch', { name: '使用悦通币抵扣' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥97.40');
+  await screenshot(page, 'confirm-points-unknown-balance');
+  await confirm.getByTestId('confirm-submit').click();
+  const cashier = await cashierOnTop(page);
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('97.40');
+
+  expect(submits).toEqual([expect.objectContaining({ ticketId: 'T1001', useYtc: '0' })]);
+  const gateway = await gatewayOf(phone);
+  const orderNums = (submits[0] as { orderNums: string[] }).orderNums;
+  expect(await gateway.charged(orderNums)).toEqual({ fen: 9740, points: 0, states: ['10', '10'] });
+  expect(await gateway.points()).toBe(1280.5);
+  expect(
+    consoleErrors.filter(
+      (e) => !/^Failed to load resource: the server responded with a status of 500/.test(e),
+    ),
+  ).toEqual([]);
+  consoleErrors.splice(0);
+});
+
+test('points exchange: two backs while "立即兑换" waits do not leave; the result shows, then the goods list\'s stock and the points total are new', async ({
+  page,
+}) => {
+  const phone = await loginAs(page);
+  await start(page);
+  const home = page.getByTestId('standard-home');
+  await expect(home.getByTestId('points-block')).toContainText('1280');
+  await page.evaluate(() => window.__hytTest!.jump({ jumpCode: 'EXCHANGE' }));
+  const exchange = topPage(page).getByTestId('coin-exchange-page');
+  const tea = exchange.getByTestId('exchange-goods-card').filter({ hasText: '信阳毛尖 100g' });
+  await expect(tea.getByTestId('exchange-button')).toHaveText('仅剩36件 立即兑换');
+  await tea.getByTestId('exchange-button').click();
+  const order = topPage(page).getByTestId('exchange-order-page');
+  await expect(order.getByTestId('shipping-address-card')).toContainText('王秀兰');
+  const back = (await order.getByRole('button', { name: '返回' }).boundingBox())!;
+
+  await holdReplies(page, '**/shoppingmall/order/submitOrder', 3000);
+  await settled(page);
+  await order.getByRole('button', { name: '立即兑换' }).tap();
+  await pause(300);
+  await tryToLeave(page, back);
+  await expect(page.getByTestId('money-hold')).toBeVisible();
+  await screenshot(page, 'exchange-submit-held');
+  await pause(300);
+  await tryToLeave(page, back);
+  expect(await routes(page)).toEqual(['homePage', null, null]);
+
+  const result = topPage(page).getByTestId('exchange-result-page');
+  await expect(result.getByText('兑换成功,请关注订单列表')).toBeVisible();
+  await expect(page.getByTestId('money-hold')).toHaveCount(0);
+  expect(await (await gatewayOf(phone)).points()).toBe(980.5);
+  await settled(page);
+  await result.getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page).getByTestId('coin-exchange-page')).toBeVisible();
+  await expect(tea.getByTestId('exchange-button')).toHaveText('仅剩35件 立即兑换');
+  await screenshot(page, 'exchange-list-after-exchange');
   await page.evaluate(() => window.__hytTest!.back());
   await expect.poll(() => routes(page)).toEqual(['homePage']);
   await expect(home.getByTestId('points-block')).toContainText('980');

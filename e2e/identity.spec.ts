@@ -122,4 +122,33 @@ test.describe('identity verification', () => {
     await expect(form).toBeVisible();
     await expect(form.getByRole('textbox', { name: '身份证号' })).toHaveValue(idNumber);
   });
+
+  test("while the fee order is being made the page holds: the title bar's back and the back key do not leave it", async ({
+    page,
+  }) => {
+    const { form } = await openRealName(page, { wechat: { payResult: -2 } });
+    await form.getByRole('textbox', { name: '真实姓名' }).fill(legalName);
+    await form.getByRole('textbox', { name: '身份证号' }).fill(idNumber);
+    const back = (await form.getByRole('button', { name: '返回' }).boundingBox())!;
+    // The stand-in makes the fee order at once; its reply reaches the phone 2 s later.
+    await page.route('**/shoppingmall/order/AuthenticationOrder', async (route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.fulfill({ response });
+    });
+    await form.getByRole('button', { name: '提交认证' }).tap();
+    const hold = page.getByTestId('money-hold');
+    await expect(hold).toBeVisible();
+    await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+    await page.evaluate(() => history.back());
+    await screenshot(page, 'real-name-fee-order-held');
+    await expect(hold).toBeVisible();
+    expect(await page.evaluate(() => window.__hytTest!.routes())).toHaveLength(2);
+
+    // The reply arrives: the payment runs (cancelled here) and the page is the user's again.
+    await expect(toast(page)).toHaveText('取消支付');
+    await expect(hold).toHaveCount(0);
+    await expect(form).toBeVisible();
+    expect(await simCalls(page, 'wechat.pay')).toHaveLength(1);
+  });
 });

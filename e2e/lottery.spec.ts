@@ -231,7 +231,13 @@ test('a double tap on "试试手气" spends once; more than ten records page in 
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => entries).toBe(1);
+  // The entry spends points: while it waits, the back key does not leave the page.
+  await expect(page.getByTestId('money-hold')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await screenshot(page, 'weekly-entry-held');
+  await expect(topPage(page).getByTestId('weekly-lottery-page')).toBeVisible();
   release();
+  await expect(page.getByTestId('money-hold')).toHaveCount(0);
   await expect(toast(page)).toHaveText('抽取成功');
   await expect(eggs.getByRole('button', { name: '已兑换' })).toBeDisabled();
   expect(entries).toBe(1);

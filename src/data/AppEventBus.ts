@@ -117,6 +117,9 @@ export class PrizeClaimDoneEvent {}
 /** The weekly-lottery winning records should be reloaded. */
 export class WinningRecordsRefreshEvent {}
 
+/** An exchange of points for goods was answered: the goods' stock may have changed. */
+export class ExchangeGoodsChangedEvent {}
+
 type ThemeApplier = (isNormal: boolean) => void;
 let themeApplier: ThemeApplier | null = null;
 
@@ -161,6 +164,7 @@ export type AppEvent =
   | WeChatUserEvent
   | PrizeClaimDoneEvent
   | WinningRecordsRefreshEvent
+  | ExchangeGoodsChangedEvent
   | HomeThemeEvent;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -8,6 +8,7 @@ import { logIn } from '../../../gateway/testClient';
 import { UserInfoEvent } from '../../data/AppEventBus';
 import { realNameState } from '../../data/RealNameState';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { handleBack } from '../../navigation/backButton';
 import { appStack } from '../../navigation/NavStack';
 import { base, freshApp, recordEvents, seen, server, startGateway } from '../../test/sessionKit';
 import { signInForTest } from '../../test/userKit';
@@ -26,21 +27,21 @@ const idNumber = '11010519491231002X';
 let logLines: string[] = [];
 let stopLogging: () => void = () => undefined;
 
+async function toStandIn(request: Request): Promise<Response> {
+  const url = new URL(request.url);
+  const body = request.method === 'GET' ? undefined : await request.text();
+  return gateway.request(`${url.pathname}${url.search}`, {
+    method: request.method,
+    headers: request.headers,
+    body: body || undefined,
+  });
+}
+
 beforeAll(startGateway);
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshApp();
-  server.use(
-    http.all(`${base}*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const body = request.method === 'GET' ? undefined : await request.text();
-      return gateway.request(`${url.pathname}${url.search}`, {
-        method: request.method,
-        headers: request.headers,
-        body: body || undefined,
-      });
-    }),
-  );
+  server.use(http.all(`${base}*`, ({ request }) => toStandIn(request)));
   await gateway.request('/__test/reset', { method: 'POST' });
   signInForTest({ userName: phone, token: await logIn(phone) });
   vi.mocked(showToast).mockClear();
@@ -108,6 +109,35 @@ describe('identity verification page', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交认证' }));
     await waitFor(() => expect(toasts()).toEqual(['取消支付', '支付成功', '认证成功']));
     expect(sentTo('shoppingmall/order/judgeUserPayStatus2')).toBe(2);
+  });
+
+  it('holds the page while the fee order is made: neither back nor a tap leaves it before the reply', async () => {
+    window.__hytSim = { wechat: { payResult: -2 } };
+    let release = () => undefined as void;
+    const replyHeld = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${base}shoppingmall/order/AuthenticationOrder`, async ({ request }) => {
+        await replyHeld;
+        return toStandIn(request);
+      }),
+    );
+    openPage();
+    fillIn(legalName, idNumber);
+    fireEvent.click(screen.getByRole('button', { name: '提交认证' }));
+    await waitFor(() => expect(sentTo('shoppingmall/order/AuthenticationOrder')).toBe(1));
+    const hold = await screen.findByTestId('money-hold');
+    await act(() => handleBack());
+    fireEvent.click(hold);
+    await act(() => handleBack());
+    expect(pages()).toHaveLength(3);
+    expect(screen.getByTestId('money-hold')).toBeInTheDocument();
+
+    release();
+    await waitFor(() => expect(toasts()).toEqual(['取消支付']));
+    await waitFor(() => expect(screen.queryByTestId('money-hold')).toBeNull());
+    expect(sentTo('shoppingmall/order/AuthenticationOrder')).toBe(1);
+    await act(() => handleBack());
+    expect(pages()).toHaveLength(2);
   });
 
   it('a paid fee whose verification failed is not paid again: the next submit verifies at once', async () => {

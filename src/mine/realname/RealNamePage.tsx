@@ -7,6 +7,7 @@ import { realNameState } from '../../data/RealNameState';
 import { startWeChatPayment, weChat } from '../../platform/wechat';
 import { imageUrl } from '../../ui/assets';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { useMoneyHold } from '../../ui/moneyHold';
 import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
@@ -27,6 +28,7 @@ export default function RealNamePage() {
   const flowRef = useRef<RealNameFlow | null>(null);
   const frame = usePageFrame({ onResume: () => flowRef.current?.onResume() });
   const request = usePageRequest();
+  const hold = useMoneyHold();
   const [realName, setRealName] = useState(() => realNameState().name ?? '');
   const [idCard, setIdCard] = useState(() => realNameState().idCard ?? '');
   // The identity record is read at every drawing; its loader's event draws the page again.
@@ -44,10 +46,13 @@ export default function RealNamePage() {
         return reply;
       },
       isWeChatInstalled: () => weChat().isInstalled(),
+      // Making the fee order holds the page until its reply.
       createFeeOrder: async () => {
         let orderId: unknown = null;
         // A reply without the member: an order id the flow cannot use (it reports it), not a failure.
-        await request('authenticationOrder', { onSuccess: (payload) => (orderId = payload ?? '') });
+        await hold(() =>
+          request('authenticationOrder', { onSuccess: (payload) => (orderId = payload ?? '') }),
+        );
         return orderId;
       },
       requestWeChatPrepay: async (ids) => {
@@ -76,7 +81,7 @@ export default function RealNamePage() {
       flow.dispose();
       if (flowRef.current === flow) flowRef.current = null;
     };
-  }, [request, loading, close, isAlive]);
+  }, [request, hold, loading, close, isAlive]);
 
   const submit = useLockedAction(async () =>
     flowRef.current?.startRealNameVerification(realNameState().verified, realName, idCard),

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, CoinBalanceEvent, PaymentSucceededEvent } from '../../data/AppEventBus';
 import { ReceivingAddress } from '../../models/AddressModels';
 import { Order, OrderLine } from '../../models/OrderModels';
+import { handleBack } from '../../navigation/backButton';
 import { appStack } from '../../navigation/NavStack';
+import { openOverlayCount } from '../../ui/overlay/OverlayLayer';
 import { signInForTest } from '../../test/userKit';
 import { clearPageHost, showPageHost } from '../../test/pageHost';
 
@@ -204,16 +206,51 @@ describe('order confirmation', () => {
     expect(screen.getByText('新增收货地址')).toBeInTheDocument();
   });
 
-  it('shows why a submit failed and lets the user try again', async () => {
+  it('holds the page while the submit waits; a failure is shown, the points total asked anew, and the user may try again', async () => {
     await openPage([draft()], [address('1', { default1: '1' })]);
     fireEvent.click(submitButton());
     await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
+    // Neither the back key nor a tap on the busy dialog leaves a submit that may spend points.
+    expect(screen.getByTestId('money-hold')).toBeInTheDocument();
+    await act(() => handleBack());
+    fireEvent.click(screen.getByTestId('money-hold'));
+    await act(() => appStack.maybePop().then(() => undefined));
+    expect(top().type).toBe(OrderConfirmPage);
+    expect(screen.getByTestId('money-hold')).toBeInTheDocument();
+
     await act(async () =>
-      sentTo(submitPath)[0].answer({ kind: 'error', error: { code: '500', msg: '该补贴券不可用' } }),
+      sentTo(submitPath)[0].answer({
+        kind: 'error',
+        error: { code: '500', msg: '订单已提交，请勿重复提交' },
+      }),
     );
-    expect(toastText()).toBe('该补贴券不可用');
+    expect(toastText()).toBe('订单已提交，请勿重复提交');
+    await waitFor(() => expect(openOverlayCount()).toBe(0));
+    // The orders may have gone through all the same (a time-out, an earlier submit): the balance the
+    // row offers is read again.
+    expect(loadPointsTotal).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('order-confirm-page')).getByText('提交订单')).toBeInTheDocument();
     fireEvent.click(submitButton());
     await waitFor(() => expect(sentTo(submitPath)).toHaveLength(2));
+    await act(async () => sentTo(submitPath)[1].answer(whole(null)));
+    await waitFor(() => expect(top().type).toBe(CashierPage));
+    expect(loadPointsTotal).toHaveBeenCalledTimes(2);
+  });
+
+  it('with the balance never known, the switch on takes nothing off and asks the gateway for no points', async () => {
+    await openPage([draft()], [address('1', { default1: '1' })]);
+    await answerCoupons(['T1', 500]);
+    // The points total failed to load: no CoinBalanceEvent comes.
+    fireEvent.click(pointsSwitch());
+    expect(pointsSwitch()).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByTestId('points-text').textContent).toBe('  可用0悦通币抵用0.0元');
+    expect(payable()).toBe('￥54.90');
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
+    expect(sentTo(submitPath)[0].params).toMatchObject({ ticketId: 'T1', useYtc: '0' });
+    await act(async () => sentTo(submitPath)[0].answer(whole(null)));
+    await waitFor(() => expect(top().type).toBe(CashierPage));
+    // The cashier takes off the coupon only: ￥54.90, what the gateway charges without points.
+    expect(top().props.deductionPoints).toBe(500);
   });
 });

@@ -15,7 +15,7 @@ import { BasePage, usePageFrame } from '../../ui/BasePage';
 import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
-import { useLockedAction } from '../../ui/useLockedAction';
+import { useMoneyRequest } from '../../ui/moneyHold';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { OrderCard } from '../card/OrderCard';
 import { openCouponSelectSheet } from '../coupon/CouponSelectSheet';
@@ -84,14 +84,15 @@ const wholeNumber = /^-?\d+$/;
  * "确认订单": the shipping address, one card per draft order with a remark field per goods line, the
  * subsidy coupon in use (the first usable one until another is chosen in its sheet), the price summary,
  * the points row with its switch for an ordinary order that accepts points, and "提交订单", which
- * submits the orders once and opens the cashier with the amount the summary shows. Back from the
- * cashier, "提交订单" opens the cashier again for the same orders and amount without submitting anew.
- * A payment closes this page.
+ * submits the orders once (the page holds, back and taps taken by the busy dialog, until the reply)
+ * and opens the cashier with the amount the summary shows. Back from the cashier, "提交订单" opens the
+ * cashier again for the same orders and amount without submitting anew. A payment closes this page.
  */
 export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps) {
   const frame = usePageFrame();
   const { context, isAlive } = frame;
   const request = usePageRequest();
+  const spend = useMoneyRequest();
   const [orders, setOrders] = useState(() => copyOf(draftOrders));
   const couponPriceIds = useMemo(
     () =>
@@ -163,21 +164,26 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
       createElement(CashierPage, { orders: paid.orders, deductionPoints: cashierDeduction(paid.totals) }),
     );
 
-  const submit = useLockedAction(async (deliveryAddress: ReceivingAddress) => {
+  // The submit spends points and the coupon: the page holds until its reply. Whatever failed (a
+  // refusal, a time-out that may have gone through), the points total is asked anew so the row is true.
+  const submit = (deliveryAddress: ReceivingAddress) => {
     const fixed = { orders, totals, address: deliveryAddress };
-    await request('submitOrder', {
+    void spend('submitOrder', {
       params: submitOrderBody(orders, {
         recvAddId: deliveryAddress.recAddId ?? '',
         ticketId: couponAvailable ? (coupon?.ticketId ?? '') : '',
-        useYtc: !pointsRowHidden && usePoints,
+        usedPoints: totals.usedPoints,
       }),
       onSuccess: () => {
         submittedRef.current = fixed;
         setSubmitted(fixed);
         openCashier(fixed);
       },
+      onError: () => {
+        if (offersPoints(draftOrders)) void loadPointsTotal();
+      },
     });
-  });
+  };
 
   const onSubmitTap = () => {
     if (submittedRef.current) {
@@ -188,7 +194,7 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
       showToast('请添加收货地址');
       return;
     }
-    void submit(address);
+    submit(address);
   };
 
   const openAddresses = () => {

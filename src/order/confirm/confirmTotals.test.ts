@@ -25,46 +25,56 @@ const choices = (more: Partial<ConfirmChoices> = {}): ConfirmChoices => ({
 
 describe('order confirmation totals', () => {
   it.each([
-    // name, orders, choices, [offered points, used points, payable]
-    ['no coupon, points off', [order(5990, 300)], choices({ balance: 1280 }), [300, 0, 5990]],
-    ['a coupon, points off', [order(5990, 300)], choices({ couponValue: 500 }), [0, 0, 5490]],
+    // name, orders, choices, [offered points, used points, payable, "useYtc" sent]
+    ['no coupon, points off', [order(5990, 300)], choices({ balance: 1280 }), [300, 0, 5990, '0']],
+    ['a coupon, points off', [order(5990, 300)], choices({ couponValue: 500 }), [0, 0, 5490, '0']],
     [
       'coupon and points: the balance caps the points',
       [order(5990, 300)],
       choices({ couponValue: 500, balance: 120, usePoints: true }),
-      [120, 120, 5370],
+      [120, 120, 5370, '1'],
     ],
     [
       "the orders' points cap them",
       [order(5990, 300), order(1000, 100)],
       choices({ balance: 1280, usePoints: true }),
-      [400, 400, 6590],
+      [400, 400, 6590, '1'],
     ],
     [
       'what is left after the coupon caps them',
       [order(1000, 900)],
       choices({ couponValue: 700, balance: 1280, usePoints: true }),
-      [300, 300, 0],
+      [300, 300, 0, '1'],
     ],
     [
       'a coupon above the goods: nothing left for points, nothing to pay',
       [order(1000, 900)],
       choices({ couponValue: 1500, balance: 1280, usePoints: true }),
-      [0, 0, 0],
+      [0, 0, 0, '0'],
     ],
-    ['an unknown balance offers no points', [order(5990, 300)], choices({ usePoints: true }), [0, 0, 5990]],
+    // The balance failed to load: the switch is on, but what is shown takes nothing off, so the
+    // gateway must not be asked for points either.
+    [
+      'an unknown balance offers no points and asks for none',
+      [order(5990, 300)],
+      choices({ usePoints: true }),
+      [0, 0, 5990, '0'],
+    ],
     [
       'a hidden points row deducts nothing, whatever the switch says',
       [order(5990, 300)],
       choices({ balance: 1280, usePoints: true, pointsRowShown: false }),
-      [300, 0, 5990],
+      [300, 0, 5990, '0'],
     ],
-    ['no orders', [], choices({ balance: 1280, usePoints: true }), [0, 0, 0]],
-  ] as const)('%s', (_name, orders, given, [offered, used, payable]) => {
+    ['no orders', [], choices({ balance: 1280, usePoints: true }), [0, 0, 0, '0']],
+  ] as const)('%s', (_name, orders, given, [offered, used, payable, useYtc]) => {
     const totals = confirmTotals(orders, given);
     expect([totals.pointsDeduction, totals.usedPoints, totals.payable]).toEqual([offered, used, payable]);
     // What the cashier is handed takes off exactly what the summary took off.
     expect(totals.goodsTotal - cashierDeduction(totals)).toBe(payable);
+    // The gateway is asked for points exactly when the summary takes some off.
+    const body = submitOrderBody(orders, { recvAddId: '7', ticketId: '', usedPoints: totals.usedPoints });
+    expect(body.useYtc).toBe(useYtc);
   });
 
   it('counts the items of every line and sums the orders in whole fen', () => {
@@ -120,7 +130,7 @@ describe('order submission', () => {
       ]),
       order(200, 0, [line('d', 1)]),
     ];
-    expect(submitOrderBody(orders, { recvAddId: '7', ticketId: 'T1', useYtc: true })).toEqual({
+    expect(submitOrderBody(orders, { recvAddId: '7', ticketId: 'T1', usedPoints: 120 })).toEqual({
       recvAddId: '7',
       orderNums: ['N100', 'N200'],
       orderParams: [
@@ -130,7 +140,7 @@ describe('order submission', () => {
       ticketId: 'T1',
       useYtc: '1',
     });
-    expect(submitOrderBody(orders.slice(1), { recvAddId: '7', ticketId: '', useYtc: false })).toEqual({
+    expect(submitOrderBody(orders.slice(1), { recvAddId: '7', ticketId: '', usedPoints: 0 })).toEqual({
       recvAddId: '7',
       orderNums: ['N200'],
       orderParams: [],

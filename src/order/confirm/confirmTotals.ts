@@ -8,6 +8,10 @@
  * - Points are taken off only while the points row shows and its switch is on.
  * - What is to pay is the goods less the coupon and the points used, never below zero.
  * - The cashier is handed what the summary took off (coupon and points), so it shows the same amount.
+ * - The submit asks the gateway for points ("useYtc" "1") only when the summary takes points off; the
+ *   gateway then takes the same smallest of balance, orders' points and what the coupon leaves, so it
+ *   charges what the cashier asks. A switch that is on while no points are offered (the balance not
+ *   known, or nothing left to pay) asks for none.
  */
 import type { Order } from '../../models/OrderModels';
 import { OrderLineRemark, orderLineRemarkToJson } from '../../models/OrderModels';
@@ -95,7 +99,8 @@ export interface SubmitChoices {
   recvAddId: string;
   /** The coupon submitted: the one the summary takes off, "" without one. */
   ticketId: string;
-  useYtc: boolean;
+  /** The points the summary takes off (`ConfirmTotals.usedPoints`). */
+  usedPoints: number;
 }
 
 /** The submit body: every order by number, the remarks of the lines that have one, coupon and points. */
@@ -114,6 +119,6 @@ export function submitOrderBody(orders: readonly Order[], choices: SubmitChoices
     orderNums: orders.map((order) => order.orderNum ?? ''),
     orderParams,
     ticketId: choices.ticketId,
-    useYtc: choices.useYtc ? '1' : '0',
+    useYtc: choices.usedPoints > 0 ? '1' : '0',
   };
 }

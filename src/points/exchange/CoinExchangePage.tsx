@@ -1,5 +1,5 @@
 import { createElement, useEffect, useRef } from 'react';
-import { CoinBalanceEvent } from '../../data/AppEventBus';
+import { CoinBalanceEvent, ExchangeGoodsChangedEvent } from '../../data/AppEventBus';
 import { dataOf } from '../../data/call';
 import { currentUser } from '../../data/CurrentUser';
 import { loadPointsTotal } from '../../data/DataLoaders';
@@ -44,7 +44,8 @@ export function loadExchangeGoods(page: number, infoName: string) {
 /**
  * "商品兑换": the goods that 悦通币 buy, two to a row, with a name filter. A tap on a good's button
  * makes an exchange order for it and opens that order; while the user's balance is known and below
- * the price it says "悦通币不足" instead. The filter is not kept in the shop's search history.
+ * the price it says "悦通币不足" instead. The filter is not kept in the shop's search history. After an
+ * exchange order's submit the list is loaded again, so the stock it shows is current.
  */
 export default function CoinExchangePage() {
   const frame = usePageFrame();
@@ -66,6 +67,8 @@ export default function CoinExchangePage() {
   useAppEvent(CoinBalanceEvent, (event) => {
     if (event.total && /^-?\d+$/.test(event.total)) balance.current = Number(event.total);
   });
+  // An exchange went through (or may have): the stock shown is asked anew, from the first page.
+  useAppEvent(ExchangeGoodsChangedEvent, () => void list.refresh());
 
   const search = (keyword: string) => {
     void list.setQuery(keyword);

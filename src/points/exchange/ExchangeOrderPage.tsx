@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { appEventBus, ExchangeGoodsChangedEvent } from '../../data/AppEventBus';
 import { loadPointsTotal } from '../../data/DataLoaders';
 import type { ReceivingAddress } from '../../models/AddressModels';
 import type { Order } from '../../models/OrderModels';
@@ -8,10 +9,9 @@ import { ShippingAddressCard } from '../../ui/address/ShippingAddressCard';
 import { useShippingAddress } from '../../ui/address/shippingAddress';
 import { BasePage, usePageFrame } from '../../ui/BasePage';
 import { NetImage } from '../../ui/NetImage';
+import { useMoneyRequest } from '../../ui/moneyHold';
 import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
-import { useLockedAction } from '../../ui/useLockedAction';
-import { usePageRequest } from '../../ui/usePageRequest';
 import { formatFenAsYuan } from '../../util/FormatUtils';
 import { ExchangeResultPage } from '../pages';
 import { exchangeSubmitBody } from './exchangeRules';
@@ -26,30 +26,28 @@ export interface ExchangeOrderPageProps {
 
 /**
  * "兑换订单": the good of an exchange order, its price in 悦通币, the shipping address and "立即兑换",
- * which submits the order once (the points are spent then). A success asks for the points total
- * again, so that every page showing it is current, and the result page takes this page's place.
+ * which submits the order once (the points are spent then); the page holds until the reply. A success
+ * gives this page's place to the result page. After any reply the points total and the goods' stock
+ * are asked for again, so that every page showing them is current.
  */
 export default function ExchangeOrderPage({ order, exchangeProductId }: ExchangeOrderPageProps) {
   const frame = usePageFrame();
-  const request = usePageRequest();
+  const spend = useMoneyRequest();
   const address = useShippingAddress();
   const line = order.detailList?.[0] ?? null;
   const points = `${order.ytc ?? 0}悦通币`;
 
-  const submit = useLockedAction(async (deliveryAddress: ReceivingAddress) => {
-    const wait = frame.loading.showLoading();
-    try {
-      await request('submitOrder', {
-        params: exchangeSubmitBody(order, deliveryAddress.recAddId ?? '', exchangeProductId),
-        onSuccess: () => {
-          void loadPointsTotal();
-          replacePage(frame.context, createElement(ExchangeResultPage));
-        },
-      });
-    } finally {
-      wait.dismiss();
-    }
-  });
+  const submit = async (deliveryAddress: ReceivingAddress) => {
+    const outcome = await spend('submitOrder', {
+      params: exchangeSubmitBody(order, deliveryAddress.recAddId ?? '', exchangeProductId),
+      onSuccess: () => replacePage(frame.context, createElement(ExchangeResultPage)),
+    });
+    if (outcome?.kind !== 'success' && outcome?.kind !== 'error') return;
+    // Gone through or not (a refusal, a time-out the gateway may have served), the points total and
+    // the goods' stock are asked anew, so what every page shows is true.
+    void loadPointsTotal();
+    appEventBus().fire(new ExchangeGoodsChangedEvent());
+  };
 
   const submitExchangeOrder = () => {
     if (!address) {

@@ -1,10 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appEventBus, CoinBalanceEvent } from '../../data/AppEventBus';
+import { appEventBus, CoinBalanceEvent, ExchangeGoodsChangedEvent } from '../../data/AppEventBus';
 import { ReceivingAddress } from '../../models/AddressModels';
 import { Order, OrderLine } from '../../models/OrderModels';
+import { handleBack } from '../../navigation/backButton';
 import { appStack } from '../../navigation/NavStack';
+import { openOverlayCount } from '../../ui/overlay/OverlayLayer';
 import { signInForTest } from '../../test/userKit';
 import { clearPageHost, showPageHost } from '../../test/pageHost';
 
@@ -138,6 +140,35 @@ describe('points exchange goods', () => {
     expect(appStack.snapshot()).toHaveLength(2);
   });
 
+  it('holds the order page while "立即兑换" waits; after it the list below shows the new stock', async () => {
+    signInForTest({
+      addressList: [ReceivingAddress.make({ recAddId: '1', default1: '1', address: '路1号' })],
+    });
+    const cards = await openExchange([good('1', 300, 5)]);
+    fireEvent.click(button(cards[0]));
+    await waitFor(() => expect(sentTo(exchangePath)).toHaveLength(1));
+    await act(async () => sentTo(exchangePath)[0].answer(whole([exchangeOrder(300)])));
+    fireEvent.click(await screen.findByText('立即兑换'));
+    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
+
+    // Two backs while the points are being spent: the page and its busy dialog stay.
+    await act(() => handleBack());
+    await act(() => handleBack());
+    expect(top().type).toBe(ExchangeOrderPage);
+    expect(screen.getByTestId('money-hold')).toBeInTheDocument();
+
+    await act(async () => sentTo(submitPath)[0].answer(whole(null)));
+    await waitFor(() => expect(top().type).toBe(ExchangeResultPage));
+    expect(loadPointsTotal).toHaveBeenCalled();
+    await waitFor(() => expect(sentTo(listPath)).toHaveLength(2));
+    expect(sentTo(listPath)[1].params).toEqual({ infoName: '' });
+    await act(async () => sentTo(listPath)[1].answer({ kind: 'success', payload: [good('1', 300, 4)] }));
+    await waitFor(() => expect(openOverlayCount()).toBe(0));
+    await act(() => handleBack());
+    await waitFor(() => expect(appStack.snapshot()).toHaveLength(2));
+    expect(button(screen.getByTestId('exchange-goods-card')).textContent).toBe('仅剩4件 立即兑换');
+  });
+
   it('filters by name from page 0 again, and keeps the filter out of the search history', async () => {
     await openExchange([good('1', 300, 5)]);
     const input = screen.getByRole('searchbox', { name: '搜索' });
@@ -198,6 +229,8 @@ describe('exchange order', () => {
   });
 
   it('asks for an address first and shows why a submit failed', async () => {
+    const stockAsked = vi.fn();
+    const stop = appEventBus().on(ExchangeGoodsChangedEvent, stockAsked);
     openOrder([]);
     fireEvent.click(await screen.findByText('立即兑换'));
     expect(toastText()).toBe('请添加收货地址');
@@ -211,6 +244,12 @@ describe('exchange order', () => {
     );
     expect(toastText()).toBe('商品已兑完');
     expect(top().type).toBe(ExchangeOrderPageView);
-    expect(loadPointsTotal).not.toHaveBeenCalled();
+    // A failed submit may still have been served (a time-out): the total and the stock are asked anew.
+    expect(loadPointsTotal).toHaveBeenCalledTimes(1);
+    expect(stockAsked).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(openOverlayCount()).toBe(0));
+    fireEvent.click(screen.getByText('立即兑换'));
+    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(2));
+    stop();
   });
 });

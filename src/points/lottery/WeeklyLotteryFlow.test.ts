@@ -204,14 +204,24 @@ describe('weekly lottery flow: 试试手气', () => {
     expect(exchanges).toHaveLength(1);
   });
 
-  it('toasts the refusal at the centre and leaves the card as it was', async () => {
+  it.each([
+    { name: 'a refusal', msg: '您已参与过该奖品' },
+    { name: 'a time-out', msg: '未知异常' },
+    { name: 'a failure without a word', msg: null },
+  ])('$name: toasted at the centre, the card as it was, the total asked anew', async ({ msg }) => {
     const { flow, list, exchanges, effects } = await opened();
     const run = flow.tryLuck(list.state.items[0]);
-    exchanges[0].answer({ ok: false, msg: '您已参与过该奖品' });
+    const loadsBefore = vi.mocked(effects.loadPointsTotal).mock.calls.length;
+    exchanges[0].answer({ ok: false, msg });
     await run;
-    expect(effects.toast).toHaveBeenCalledWith('您已参与过该奖品', 'center');
+    expect(vi.mocked(effects.toast).mock.calls).toEqual(msg ? [[msg, 'center']] : []);
     expect(flow.isTaken(list.state.items[0])).toBe(false);
     expect(flow.state.exchanging).toBe(false);
+    // What the gateway did with a time-out is unknown: the total shown must be its own.
+    expect(effects.loadPointsTotal).toHaveBeenCalledTimes(loadsBefore + 1);
+    // And the next tap may try again.
+    void flow.tryLuck(list.state.items[0]);
+    expect(exchanges).toHaveLength(2);
   });
 
   it('sends a tourist to the login page instead', async () => {

@@ -11,7 +11,9 @@
  * - "试试手气" takes part in a prize once at a time: no second request while one waits for its reply.
  *   A tourist gets the login page. "悦通币不足" is said only once the user's total has arrived, for a
  *   prize that costs more; until then the gateway decides. A prize taken is marked by its id, so a
- *   list reloaded meanwhile marks the right card, and the points total is asked for again.
+ *   list reloaded meanwhile marks the right card, and the points total is asked for again; after a
+ *   failed entry too (a time-out may have spent the points all the same). The page holds while an
+ *   entry waits for its reply.
  * - After `dispose` (the page closed) no reply changes anything and nothing is shown.
  */
 import { dataOf } from '../../data/call';
@@ -166,6 +168,8 @@ export class WeeklyLotteryFlow {
     if (!reply.ok) {
       this.update({ exchanging: false });
       if (reply.msg) this.effects.toast(reply.msg, 'center');
+      // A time-out may have been served all the same: the total shown must be the gateway's.
+      this.effects.loadPointsTotal();
       return;
     }
     this.update({ exchanging: false, taken: new Set([...this.current.taken, prizeId]) });

@@ -11,12 +11,12 @@ import { EmptyView } from '../../ui/EmptyView';
 import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';
+import { useMoneyHold } from '../../ui/moneyHold';
 import { clearRefreshFooter, clearRefreshHeader } from '../../ui/RefreshTexts';
 import { scaleFont } from '../../ui/ScreenMetrics';
 import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
-import { useLockedAction } from '../../ui/useLockedAction';
 import { usePageRequest, type PageOutcome } from '../../ui/usePageRequest';
 import { VerticalTicker } from '../../ui/VerticalTicker';
 import { WinningRecordsPage } from '../pages';
@@ -45,6 +45,7 @@ function wholeTotal(total: string | undefined): number | null {
 export default function WeeklyLotteryPage() {
   const frame = usePageFrame();
   const request = usePageRequest();
+  const hold = useMoneyHold();
   const flowRef = useRef<WeeklyLotteryFlow | null>(null);
   const [flow, setFlow] = useState<WeeklyLotteryFlow | null>(null);
   const [shown, setShown] = useState<LotteryState | null>(null);
@@ -77,8 +78,11 @@ export default function WeeklyLotteryPage() {
           page,
           read: (payload) => weeklyPrizeListFromJson(payload),
         }),
+      // The entry spends points: the page holds until its reply.
       exchange: async (wpId, rId) =>
-        replyOf(await request('weeklyPrizeExchange', { params: { wpId, rId }, toastError: false })),
+        (await hold(async () =>
+          replyOf(await request('weeklyPrizeExchange', { params: { wpId, rId }, toastError: false })),
+        )) ?? { ok: false, msg: null },
       toast: (text, position) => showToast(text, position),
       changed: () => setShown(made.state),
     });
@@ -87,10 +91,7 @@ export default function WeeklyLotteryPage() {
     setShown(made.state);
     void list.refresh();
     return () => made.dispose();
-  }, [request, frame.context, list]);
-
-  // One entry at a time, held until its reply (the flow refuses a second one as well).
-  const tryLuck = useLockedAction(async (prize: WeeklyPrize) => flow?.tryLuck(prize));
+  }, [request, hold, frame.context, list]);
 
   const period = shown?.period ?? null;
   const fallbackDrawTime = period && period.endTime !== null ? String(period.endTime) : null;
@@ -162,7 +163,7 @@ export default function WeeklyLotteryPage() {
               <WeeklyPrizeCard
                 fallbackDrawTime={fallbackDrawTime}
                 prize={prize}
-                onTap={(tapped) => void tryLuck(tapped)}
+                onTap={(tapped) => void flow?.tryLuck(tapped)}
                 disabled={button.disabled}
                 buttonText={button.text}
               />

@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, CoinBalanceEvent, WinningRecordsRefreshEvent } from '../../data/AppEventBus';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { handleBack } from '../../navigation/backButton';
 import { appStack } from '../../navigation/NavStack';
+import { OverlayHost } from '../../ui/overlay/OverlayLayer';
 import { signInForTest } from '../../test/userKit';
 import { resetAppState } from '../../util/appReset';
 import { callsTo, heldCall, seenCalls, succeed, type SeenCall } from '../../test/heldCalls';
@@ -29,7 +31,12 @@ const shell = await import('../../shell/pages');
 function show(page: React.ReactElement) {
   appStack.push(<div>home</div>);
   appStack.push(page);
-  render(<NavigatorHost />);
+  render(
+    <>
+      <NavigatorHost />
+      <OverlayHost />
+    </>,
+  );
 }
 
 beforeEach(() => signInForTest({ userName: '13912345678', token: 'token-for-test' }));
@@ -123,7 +130,7 @@ describe('weekly lottery page', () => {
     expect(within(second).getByRole('button', { name: '已兑换' })).toBeDisabled();
   });
 
-  it('takes part once for a double tap: "抽取成功", the card taken, the total asked for again', async () => {
+  it('takes part once for a double tap, the page held until the reply: "抽取成功", the card taken, the total asked for again', async () => {
     await opened({}, prizes('a', 3));
     totalLoads.mockClear();
     const button = within(cards()[1]).getByRole('button', { name: '试试手气' });
@@ -132,6 +139,10 @@ describe('weekly lottery page', () => {
     expect(callsTo('weeklyPrizeExchange').map((c) => c.options?.params)).toEqual([
       { wpId: 'WP12', rId: 'a1' },
     ]);
+    // The entry spends points: the back key does not leave it unseen.
+    expect(screen.getByTestId('money-hold')).toBeInTheDocument();
+    await act(() => handleBack());
+    expect(top().type).toBe(WeeklyLotteryPage);
     await answer(() => succeed(callsTo('weeklyPrizeExchange')[0], null, { whole: true }));
     expect(toasts).toEqual([['抽取成功', 'center']]);
     expect(within(cards()[1]).getByRole('button', { name: '已兑换' })).toBeDisabled();
