@@ -407,7 +407,7 @@ test('confirmation: back while "提交订单" waits does not leave; the cashier 
   expect(await gateway.points()).toBe(480.5);
 });
 
-test('confirmation: a submit whose reply is lost may have gone through; the page asks the balance anew, and a second submit is refused and spends nothing', async ({
+test('confirmation: a submit whose reply is lost may have gone through; the page keeps the figures it sent, and a second submit is refused and spends nothing', async ({
   page,
   consoleErrors,
 }) => {
@@ -426,8 +426,9 @@ test('confirmation: a submit whose reply is lost may have gone through; the page
   await confirm.getByTestId('confirm-submit').tap();
   await expect(toast(page)).toHaveText('未知异常');
   await expect(page.getByTestId('money-hold')).toHaveCount(0);
-  // The balance shown is the gateway's again: 480 of the points are left.
-  await expect(confirm.getByTestId('points-text')).toHaveText('可用480悦通币抵用4.8元');
+  // The gateway took 800 points and charges 89.40: the page still shows what it sent.
+  await expect(confirm.getByTestId('points-text')).toHaveText('可用800悦通币抵用8.0元');
+  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥89.40');
   await page.unroute('**/shoppingmall/order/submitOrder');
 
   await expect(toast(page)).toHaveCount(0);

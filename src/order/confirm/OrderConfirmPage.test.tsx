@@ -226,8 +226,8 @@ describe('order confirmation', () => {
     );
     expect(toastText()).toBe('订单已提交，请勿重复提交');
     await waitFor(() => expect(openOverlayCount()).toBe(0));
-    // The orders may have gone through all the same (a time-out, an earlier submit): the balance the
-    // row offers is read again.
+    // The orders may have gone through all the same (a time-out, an earlier submit): the points total
+    // is read again for the other pages.
     expect(loadPointsTotal).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('order-confirm-page')).getByText('提交订单')).toBeInTheDocument();
     fireEvent.click(submitButton());

@@ -108,6 +108,9 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
   const [usePoints, setUsePoints] = useState(false);
   const [submitted, setSubmitted] = useState<Submitted | null>(null);
   const submittedRef = useRef<Submitted | null>(null);
+  // Once a submit has been sent, the balance it was figured with stays: a submit whose reply was lost
+  // may have gone through, and the gateway then charges what the page showed when it was sent.
+  const sentOnce = useRef(false);
   const closed = useRef(false);
   const address = useShippingAddress();
 
@@ -128,7 +131,7 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
   }, []);
 
   useAppEvent(CoinBalanceEvent, (event) => {
-    if (submittedRef.current || !event.total || !wholeNumber.test(event.total)) return;
+    if (submittedRef.current || sentOnce.current || !event.total || !wholeNumber.test(event.total)) return;
     const total = Number(event.total);
     if (total === 0) {
       // No points: the row goes, and with it the switch and the deduction.
@@ -165,9 +168,11 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
     );
 
   // The submit spends points and the coupon: the page holds until its reply. Whatever failed (a
-  // refusal, a time-out that may have gone through), the points total is asked anew so the row is true.
+  // refusal, a time-out that may have gone through), the points total is asked anew for the other
+  // pages; this one keeps the figures it sent.
   const submit = (deliveryAddress: ReceivingAddress) => {
     const fixed = { orders, totals, address: deliveryAddress };
+    sentOnce.current = true;
     void spend('submitOrder', {
       params: submitOrderBody(orders, {
         recvAddId: deliveryAddress.recAddId ?? '',
