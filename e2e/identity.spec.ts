@@ -124,6 +124,7 @@ test.describe('identity verification', () => {
     await paymentsAtStandIn[0].continue();
     await expect(toast(page)).toHaveText('支付成功');
     await expect(toast(page)).toHaveText('认证成功');
+    await screenshot(page, 'real-name-late-fee-verified');
     await expect(form).toHaveCount(0);
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('hyt.secure.Token') ?? 'null'));
     expect(await identityAtGateway(phone, token)).toEqual({ name: legalName, idCard: idNumber });

@@ -12,6 +12,8 @@ export interface SheetChoice<T> {
  */
 export const sheetSettleMs = 350;
 
+let sheetsShown = 0;
+
 /**
  * The browser's stand-in for a payment or sign-in app: a sheet over the whole app that asks which
  * result the app should get. It closes with the choice; there is no way out without one, as a payment
@@ -56,13 +58,15 @@ export function chooseInSheet<T>(
         if (!root.isConnected) return;
         clearTimeout(settle);
         root.remove();
-        setStandInAppInFront(false);
+        sheetsShown -= 1;
+        setStandInAppInFront(sheetsShown > 0);
         resolve(choice.value);
       });
       sheet.append(button);
     }
     root.append(sheet, shield);
     document.body.append(root);
+    sheetsShown += 1;
     setStandInAppInFront(true);
   });
 }
