@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { SimSettings } from '../src/platform/sim';
 import {
   expect,
   gatewayUrl,
+  leaveAndReturn,
   loginAs,
   openApp,
   screenshot,
@@ -92,6 +93,43 @@ test.describe('identity verification', () => {
     await expect(again.getByRole('textbox', { name: '身份证号' })).toBeDisabled();
     await expect(again.getByText('进行实名认证需向认证机构支付一元认证费用')).toHaveCount(0);
     await screenshot(page, 'real-name-verified');
+  });
+
+  test('the fee paid only after the page gave up on it: still "支付成功", the verification, "认证成功"', async ({
+    page,
+  }) => {
+    const { phone, form } = await openRealName(page, { wechat: { payResult: 0 } });
+    const paths = watchGateway(page);
+    // WeChat's answer reaches the app once the stand-in has the payment: each payment waits here.
+    const paymentsAtStandIn: Route[] = [];
+    await page.route('**/__test/paid', (route) => void paymentsAtStandIn.push(route));
+    await form.getByRole('textbox', { name: '真实姓名' }).fill(legalName);
+    await form.getByRole('textbox', { name: '身份证号' }).fill(idNumber);
+    const submit = form.getByRole('button', { name: '提交认证' });
+    await submit.click();
+    await expect.poll(() => paymentsAtStandIn.length).toBe(1);
+
+    // Over to WeChat and back without its answer: the page gives the payment up after a short grace,
+    // and "提交认证" asks again whether a fee is due.
+    await leaveAndReturn(page);
+    const back = Date.now();
+    const feeChecks = () => paths.filter((p) => p === 'shoppingmall/order/judgeUserPayStatus2').length;
+    await expect
+      .poll(async () => (await submit.click(), feeChecks()), { timeout: 10_000, intervals: [250] })
+      .toBe(2);
+    expect(Date.now() - back).toBeGreaterThanOrEqual(2500);
+    await expect.poll(() => paymentsAtStandIn.length).toBe(2);
+
+    // The first fee goes through at the stand-in, and WeChat reports it: that fee is the one verified.
+    await paymentsAtStandIn[0].continue();
+    await expect(toast(page)).toHaveText('支付成功');
+    await expect(toast(page)).toHaveText('认证成功');
+    await screenshot(page, 'real-name-late-fee-verified');
+    await expect(form).toHaveCount(0);
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('hyt.secure.Token') ?? 'null'));
+    expect(await identityAtGateway(phone, token)).toEqual({ name: legalName, idCard: idNumber });
+    expect(paths.filter((p) => p === 'ids/pub/user/checkIdCardRealName')).toHaveLength(1);
+    // The second fee stays unpaid: the user never finished it in WeChat.
   });
 
   test('a bad ID number gives "请输入有效身份证号" and asks the gateway nothing', async ({ page }) => {

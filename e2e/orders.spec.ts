@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import type { SimSettings } from '../src/platform/sim';
 import {
   expect,
   gatewayUrl,
+  leaveAndReturn,
   loginAs,
   openApp,
   screenshot,
@@ -76,6 +77,22 @@ async function openCashierFrom(page: Page, orderCard: Locator): Promise<Locator>
 
 const toast = (page: Page) => page.getByTestId('toast');
 
+/** The WeChat prepay requests the app sends from now on. */
+function watchPrepays(page: Page): string[] {
+  const prepays: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('wechatpay/gowxpaytoc')) prepays.push(r.url());
+  });
+  return prepays;
+}
+
+/** Holds every request to `pattern` from now on: the test lets each go on when it chooses. */
+function holdRoutes(page: Page, pattern: string): Route[] {
+  const held: Route[] = [];
+  void page.route(pattern, (route) => void held.push(route));
+  return held;
+}
+
 test.describe('paying an unpaid order from the order list', () => {
   test('WeChat, scripted success: "支付成功", the cashier closes, the order moves to 待发货', async ({
     page,
@@ -146,6 +163,130 @@ test.describe('paying an unpaid order from the order list', () => {
     await expect(toast(page)).toHaveText('取消支付');
     await expect(sheet).toHaveCount(0);
     await expect(cashier).toBeVisible();
+  });
+
+  test('a double tap with the finger on "继续支付": the sheet that comes up under it takes neither the second nor a third tap', async ({
+    page,
+  }) => {
+    const { list, id } = await openOrders(page, 1);
+    const prepays = watchPrepays(page);
+    const cashier = await openCashierFrom(page, card(tabPanel(list, '待付款'), id('unpaid')));
+    const box = (await cashier.getByRole('button', { name: '继续支付' }).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const sheet = page.getByTestId('sim-pay-sheet');
+    // When the sheet came up, and when each finger touched the screen (page time).
+    await page.evaluate(() => {
+      const seen = { sheet: 0, touches: [] as number[] };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      document.addEventListener('touchstart', () => seen.touches.push(performance.now()), true);
+      new MutationObserver(() => {
+        if (!seen.sheet && document.querySelector('[data-testid="sim-pay-sheet"]'))
+          seen.sheet = performance.now();
+      }).observe(document.body, { childList: true });
+    });
+    // The first tap brings the sheet up under the finger; two more follow as quickly as a finger does.
+    await page.touchscreen.tap(x, y);
+    await sheet.waitFor();
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: { sheet: number; touches: number[] } }).__seen,
+    );
+    // Both later touches came while the sheet was up, within its first moments.
+    const afterSheet = seen.touches.slice(1).map((t) => t - seen.sheet);
+    expect(afterSheet).toHaveLength(2);
+    for (const ms of afterSheet) expect(ms).toBeGreaterThan(0);
+    for (const ms of afterSheet) expect(ms).toBeLessThan(350);
+    await screenshot(page, 'cashier-sheet-after-a-triple-tap');
+    await expect(sheet).toHaveCount(1);
+    await expect(toast(page)).toHaveCount(0);
+    expect(prepays).toHaveLength(1);
+    expect(await simCalls(page, 'wechat.pay')).toHaveLength(1);
+
+    // Once it has settled, the sheet answers a tap.
+    await sheet.getByRole('button', { name: '确认支付' }).tap();
+    await expect(toast(page)).toHaveText('支付成功');
+    await expect(cashier).toHaveCount(0);
+    expect(prepays).toHaveLength(1);
+  });
+
+  test('WeChat answers "paid" only after the cashier gave up on it: still "支付成功", the cashier closes, the order is paid', async ({
+    page,
+  }) => {
+    const { list, id } = await openOrders(page, 1, { wechat: { payResult: 0 } });
+    const unpaidTab = tabPanel(list, '待付款');
+    const cashier = await openCashierFrom(page, card(unpaidTab, id('unpaid')));
+    const prepays = watchPrepays(page);
+    // WeChat's answer reaches the app once the stand-in has the payment: each payment waits here.
+    const paymentsAtStandIn = holdRoutes(page, '**/__test/paid');
+
+    const pay = cashier.getByRole('button', { name: '继续支付' });
+    await pay.click();
+    await expect.poll(() => paymentsAtStandIn.length).toBe(1);
+    // Over to WeChat and back without its answer: after a short grace the cashier gives the payment
+    // up, and "继续支付" starts another one.
+    await leaveAndReturn(page);
+    const back = Date.now();
+    await expect
+      .poll(async () => (await pay.click(), prepays.length), { timeout: 10_000, intervals: [250] })
+      .toBe(2);
+    expect(Date.now() - back).toBeGreaterThanOrEqual(2500);
+    await expect.poll(() => paymentsAtStandIn.length).toBe(2);
+    await expect(toast(page)).toHaveCount(0);
+    await screenshot(page, 'cashier-after-giving-up-a-payment');
+
+    // Now the first payment goes through at the stand-in, and WeChat reports it.
+    await paymentsAtStandIn[0].continue();
+    await expect(toast(page)).toHaveText('支付成功');
+    await screenshot(page, 'cashier-late-success');
+    await expect(cashier).toHaveCount(0);
+    expect(await cardIds(unpaidTab)).toEqual([id('unpaidToo')]);
+    // The second attempt is refused at the stand-in, the orders being paid, and shows nothing. (Its
+    // refusal is handed on as a plain reply, so that the browser logs no failed load.)
+    const refusal = await paymentsAtStandIn[1].fetch();
+    const refused = (await refusal.json()) as { code: string; msg: string };
+    expect(refused.msg).toBe('订单状态已变更，不能支付');
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('__test/paid'));
+    await paymentsAtStandIn[1].fulfill({ status: 200, json: refused });
+    await answered;
+    await page.evaluate(
+      () => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))),
+    );
+    await expect(toast(page)).toHaveCount(0);
+    const toShip = await showTab(list, '待发货');
+    expect(await cardIds(toShip)).toContain(id('unpaid'));
+  });
+
+  test('WeChat takes the payment but never comes up: the cashier gives it up, and Alipay pays', async ({
+    page,
+  }) => {
+    const { list, id } = await openOrders(page, 1, {
+      wechat: { payResult: 'none' },
+      alipay: { resultStatus: '9000' },
+    });
+    const unpaidTab = tabPanel(list, '待付款');
+    const cashier = await openCashierFrom(page, card(unpaidTab, id('unpaidToo')));
+    const alipayOrders: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('alipay/gotopay')) alipayOrders.push(r.url());
+    });
+    const pay = cashier.getByRole('button', { name: '继续支付' });
+    await pay.click();
+    const handedOver = Date.now();
+    await expect.poll(() => simCalls(page, 'wechat.pay')).toHaveLength(1);
+    await cashier.getByText('支付宝支付').click();
+    await expect
+      .poll(async () => (await pay.click({ timeout: 1000 }).catch(() => undefined), alipayOrders.length), {
+        timeout: 20_000,
+        intervals: [500],
+      })
+      .toBe(1);
+    // Not before WeChat had its time to come up.
+    expect(Date.now() - handedOver).toBeGreaterThanOrEqual(8000);
+    await expect(toast(page)).toHaveText('支付成功');
+    await expect(cashier).toHaveCount(0);
+    expect(await simCalls(page, 'alipay.pay')).toHaveLength(1);
+    expect(await cardIds(unpaidTab)).toEqual([id('unpaid')]);
   });
 
   test('Alipay, scripted "9000": "支付成功", the cashier closes, the order is paid', async ({ page }) => {

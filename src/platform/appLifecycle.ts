@@ -3,13 +3,16 @@ import { registerReset } from '../util/appReset';
 
 /**
  * Whether the app is in the foreground, and a signal when it comes back. On a phone the app plugin
- * reports it; in a browser the page's visibility stands for it.
+ * reports it; in a browser the page's visibility stands for it, and the app is in the background as
+ * well while a stand-in payment app (the browser's pay sheet) is in front of it.
  */
 type Listener = (foreground: boolean) => void;
 const listeners = new Set<Listener>();
 const visible = () => (typeof document === 'undefined' ? true : document.visibilityState !== 'hidden');
 let foreground = visible();
 let installed = false;
+let standInInFront = false;
+const browserForeground = () => visible() && !standInInFront;
 
 function set(next: boolean): void {
   if (next === foreground) return;
@@ -27,7 +30,7 @@ function install(): void {
     return;
   }
   if (typeof document !== 'undefined')
-    document.addEventListener('visibilitychange', () => set(document.visibilityState !== 'hidden'));
+    document.addEventListener('visibilitychange', () => set(browserForeground()));
 }
 
 export function isAppInForeground(): boolean {
@@ -42,10 +45,20 @@ export function onAppForegroundChange(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The browser build: a stand-in payment app comes in front of the app (true) or leaves (false). */
+export function setStandInAppInFront(inFront: boolean): void {
+  install();
+  standInInFront = inFront;
+  set(browserForeground());
+}
+
 /** Tests only: as if the system had moved the app (a fresh start goes back to what the page shows). */
 export function setAppForegroundForTest(next: boolean): void {
   install();
   set(next);
 }
 
-registerReset(() => set(visible()));
+registerReset(() => {
+  standInInFront = false;
+  set(visible());
+});

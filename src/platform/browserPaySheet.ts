@@ -1,3 +1,4 @@
+import { setStandInAppInFront } from './appLifecycle';
 import styles from './browserPaySheet.module.css';
 
 export interface SheetChoice<T> {
@@ -6,9 +7,18 @@ export interface SheetChoice<T> {
 }
 
 /**
+ * How long the sheet ignores taps after it came up, as a page that has just come on top does: it
+ * appears under the finger that asked for it, and the second tap of a double tap must not answer it.
+ */
+export const sheetSettleMs = 350;
+
+let sheetsShown = 0;
+
+/**
  * The browser's stand-in for a payment or sign-in app: a sheet over the whole app that asks which
  * result the app should get. It closes with the choice; there is no way out without one, as a payment
- * app always answers.
+ * app always answers. While it shows, the app counts as in the background, as it is while the real
+ * app is in front.
  */
 export function chooseInSheet<T>(
   title: string,
@@ -33,18 +43,30 @@ export function chooseInSheet<T>(
     note.textContent = detail;
     sheet.append(heading, note);
 
+    // Takes every tap until the sheet has settled.
+    const shield = document.createElement('div');
+    shield.className = styles.shield;
+    shield.dataset.testid = 'sim-pay-sheet-shield';
+    const settle = setTimeout(() => shield.remove(), sheetSettleMs);
+
     for (const choice of choices) {
       const button = document.createElement('button');
       button.type = 'button';
       button.className = styles.choice;
       button.textContent = choice.label;
       button.addEventListener('click', () => {
+        if (!root.isConnected) return;
+        clearTimeout(settle);
         root.remove();
+        sheetsShown -= 1;
+        setStandInAppInFront(sheetsShown > 0);
         resolve(choice.value);
       });
       sheet.append(button);
     }
-    root.append(sheet);
+    root.append(sheet, shield);
     document.body.append(root);
+    sheetsShown += 1;
+    setStandInAppInFront(true);
   });
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alipay } from './alipay';
+import { isAppInForeground } from './appLifecycle';
 import {
   requestWeChatAuthorization,
   startWeChatPayment,
@@ -128,7 +129,7 @@ describe('the browser stand-ins report paid only once the stand-in gateway has i
     expect(paidBodies).toEqual(told);
   });
 
-  it('WeChat without a script asks the person on a sheet, which closes with the choice', async () => {
+  it('WeChat without a script asks the person on a sheet, which closes with the choice; meanwhile the app is in the background', async () => {
     const result = weChatPays(undefined);
     const sheet = await vi.waitFor(() => {
       const found = document.querySelector<HTMLElement>('[data-testid="sim-pay-sheet"]');
@@ -140,7 +141,9 @@ describe('the browser stand-ins report paid only once the stand-in gateway has i
       '支付失败',
       '取消支付',
     ]);
+    expect(isAppInForeground()).toBe(false);
     sheet.querySelectorAll('button')[2].click();
+    expect(isAppInForeground()).toBe(true);
     expect(await result).toEqual({ errCode: -2, prepayId: 'wx-77' });
     expect(document.querySelector('[data-testid="sim-pay-sheet"]')).toBeNull();
   });

@@ -20,7 +20,8 @@ export interface SimSettings {
 
 /**
  * The browser's WeChat. Without `payResult` (or `authResult`) a sheet asks the person for the result;
- * 'none' is a WeChat that never answers.
+ * while it shows, the app counts as in the background, as with WeChat in front. 'none' is a WeChat
+ * that takes the request but never comes up nor answers.
  */
 export interface SimWeChat {
   /** Installed unless false. */

@@ -17,7 +17,7 @@ import styles from './CommissionWithdrawPage.module.css';
  */
 export default function CommissionWithdrawPage() {
   const flowRef = useRef<WeChatSignInFlow | null>(null);
-  const frame = usePageFrame({ onResume: () => flowRef.current?.onResume() });
+  const frame = usePageFrame();
 
   useEffect(() => {
     const flow = new WeChatSignInFlow({

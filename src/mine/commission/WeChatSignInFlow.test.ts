@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppForegroundForTest } from '../../platform/appLifecycle';
 import type { WeChatAuthResult } from '../../platform/wechat';
-import { WeChatSignInFlow, authResultGraceMs, type WeChatSignInEffects } from './WeChatSignInFlow';
+import { weChatWaitTimes } from '../../platform/weChatResultWait';
+import { resetAppState } from '../../util/appReset';
+import { WeChatSignInFlow, type WeChatSignInEffects } from './WeChatSignInFlow';
 
 interface Script {
   installed?: boolean;
@@ -35,8 +38,9 @@ function harness(script: Script = {}) {
 beforeEach(() => {
   vi.useFakeTimers();
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  await resetAppState();
 });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -72,10 +76,11 @@ describe('the WeChat sign-in of the commission page', () => {
     const h = harness();
     const done = h.flow.requestWeChatAuth();
     void h.flow.requestWeChatAuth();
+    setAppForegroundForTest(false);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(h.log).toEqual(['authorize']);
-    h.flow.onResume();
-    await vi.advanceTimersByTimeAsync(authResultGraceMs);
+    setAppForegroundForTest(true);
+    await vi.advanceTimersByTimeAsync(weChatWaitTimes.graceMs);
     await done;
     expect([h.flow.isBusy, h.abandoned()]).toEqual([false, 1]);
     h.weChatAnswers(0, 'late');

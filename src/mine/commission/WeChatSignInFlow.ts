@@ -7,9 +7,9 @@
  * - Only the result of this page's own request counts: each request carries a fresh random state
  *   and the bridge hands a result only to the request whose state it brings back.
  * - One sign-in at a time, from the tap until the exchange has ended.
- * - WeChat may never answer (the user came back to the app another way): once the app is in the
- *   foreground again and no result has come within `authResultGraceMs`, the request is given up and
- *   a tap can start a new one.
+ * - WeChat may never answer: when it never comes up, or the app is back without its result, the
+ *   request is given up after a bounded wait (`weChatWaitTimes`), quietly, and a tap can start a new
+ *   one; a late result of a given-up request starts nothing (the next tap asks again).
  * - After the page closed its request is given up: a later result starts no exchange.
  */
 import { installWeChatText } from '../../data/WeChatPrepay';
@@ -36,13 +36,10 @@ export interface WeChatSignInEffects {
   toast(text: string): void;
 }
 
-/** How long after the app is back in the foreground WeChat may still answer a sign-in. */
-export const authResultGraceMs = 3000;
-
 export class WeChatSignInFlow {
   private busy = false;
   private disposed = false;
-  private readonly wait = new WeChatResultWait(authResultGraceMs);
+  private readonly wait = new WeChatResultWait();
 
   constructor(private readonly effects: WeChatSignInEffects) {}
 
@@ -88,11 +85,6 @@ export class WeChatSignInFlow {
     }
     const text = weChatAuthResultText(result.errCode);
     if (text) this.effects.toast(text);
-  }
-
-  /** The app is in the foreground again: a sign-in still without result has a little longer. */
-  onResume(): void {
-    this.wait.onResume();
   }
 
   /** The page has closed: its request is given up, nothing more is shown. */

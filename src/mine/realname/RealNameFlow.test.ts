@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppForegroundForTest } from '../../platform/appLifecycle';
 import type { WeChatPayRequest, WeChatPayResult } from '../../platform/wechat';
-import { RealNameFlow, feeResultGraceMs, realNameProblem, type RealNameEffects } from './RealNameFlow';
+import { weChatWaitTimes } from '../../platform/weChatResultWait';
+import { resetAppState } from '../../util/appReset';
+import { RealNameFlow, realNameProblem, type RealNameEffects } from './RealNameFlow';
 
 const validId = '11010519491231002X';
 const prepayData = {
@@ -28,7 +31,7 @@ interface Script {
 /** A verification over scripted effects: every effect is written down; replies wait for `release`. */
 function harness(script: Script = {}) {
   const log: string[] = [];
-  let answerWeChat: ((r: WeChatPayResult) => void) | null = null;
+  const answers: ((r: WeChatPayResult) => void)[] = [];
   let gate: Promise<void> = Promise.resolve();
   let verifyGate: Promise<void> = Promise.resolve();
   let abandoned = 0;
@@ -53,8 +56,14 @@ function harness(script: Script = {}) {
     startWeChatPayment: async (request: WeChatPayRequest) => {
       log.push(`pay ${request.prepayId} ${request.timeStamp}`);
       if (script.sent === 'throws') throw new Error('no plugin');
-      const result = new Promise<WeChatPayResult>((resolve) => (answerWeChat = resolve));
-      return { sent: script.sent ?? true, result, abandon: () => void abandoned++ };
+      // As the bridge: an abandoned payment hears nothing.
+      let listening = true;
+      const result = new Promise<WeChatPayResult>((resolve) => answers.push((r) => listening && resolve(r)));
+      const abandon = () => {
+        if (listening) abandoned++;
+        listening = false;
+      };
+      return { sent: script.sent ?? true, result, abandon };
     },
     verify: async (realName, idCard) => {
       log.push(`verify ${realName} ${idCard}`);
@@ -74,10 +83,13 @@ function harness(script: Script = {}) {
   return {
     flow,
     log,
+    script,
     abandoned: () => abandoned,
     submit: (name = '王秀兰', id = validId, verified = false) =>
       flow.startRealNameVerification(verified, name, id),
-    weChatAnswers: (errCode: number, prepayId = prepayData.prepayId) => answerWeChat?.({ errCode, prepayId }),
+    /** WeChat answers a payment: the latest one handed to it, or the nth (from 0). */
+    weChatAnswers: (errCode: number, nth = answers.length - 1) =>
+      answers[nth]?.({ errCode, prepayId: prepayData.prepayId }),
     holdReplies() {
       let release!: () => void;
       gate = new Promise((r) => (release = r));
@@ -94,8 +106,9 @@ function harness(script: Script = {}) {
 beforeEach(() => {
   vi.useFakeTimers();
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  await resetAppState();
 });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -234,19 +247,106 @@ describe('the fee and the verification', () => {
     ]);
   });
 
-  it('a WeChat that never answers: given up 3 s after the app is back, silently; then a tap starts again', async () => {
+  /** The user went over to WeChat and came back without its answer: the payment is given up. */
+  async function backWithoutAnswer() {
+    setAppForegroundForTest(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    setAppForegroundForTest(true);
+    await vi.advanceTimersByTimeAsync(weChatWaitTimes.graceMs);
+  }
+  const paidLate = ['toast 支付成功', ...verifyRoad, 'reload identity', 'toast 认证成功', 'close'];
+
+  it.each([
+    ['back from WeChat without its result', backWithoutAnswer],
+    ['WeChat took the payment but never came up', () => vi.advanceTimersByTimeAsync(weChatWaitTimes.leaveMs)],
+  ])('%s: given up quietly, then a tap starts again', async (_name, giveUp) => {
     const h = harness();
     const done = h.submit();
-    await vi.advanceTimersByTimeAsync(60_000);
-    h.flow.onResume();
-    await vi.advanceTimersByTimeAsync(feeResultGraceMs - 1);
-    expect(h.flow.isBusy).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect([h.flow.isBusy, h.abandoned()]).toEqual([false, 1]);
-    h.weChatAnswers(0);
     await settle();
-    expect(h.log).toEqual([...paidRoad, 'log -微信的--》true']);
+    expect(h.flow.isBusy).toBe(true);
+    await giveUp();
+    await done;
+    expect([h.flow.isBusy, h.log]).toEqual([false, [...paidRoad, 'log -微信的--》true']]);
+    void h.submit();
+    await settle();
+    expect(h.log.slice(paidRoad.length + 1)).toEqual([...paidRoad, 'log -微信的--》true']);
+  });
+
+  it.each([
+    [0, paidLate],
+    [-2, []],
+    [-1, []],
+  ])('a late result with errCode %i after the give-up: %j', async (errCode, outcome) => {
+    const h = harness();
+    const done = h.submit();
+    await settle();
+    await backWithoutAnswer();
+    await done;
+    h.weChatAnswers(errCode);
+    await settle();
+    expect(h.log).toEqual([...paidRoad, 'log -微信的--》true', ...outcome]);
+    expect(h.flow.isBusy).toBe(false);
+  });
+
+  it('a late success takes over from a chain started meanwhile: before its payment, or giving its payment up', async () => {
+    // The next chain is still asking whether a fee is due: it stops there.
+    const asking = harness();
+    const first = asking.submit();
+    await settle();
+    await backWithoutAnswer();
+    await first;
+    const release = asking.holdReplies();
+    void asking.submit();
+    await settle();
+    const verified = asking.holdVerification();
+    asking.weChatAnswers(0, 0);
+    await settle();
+    release();
+    await settle();
+    // The stopped chain has ended, the verification of the paid fee has not: a tap starts nothing.
+    expect(asking.flow.isBusy).toBe(true);
+    void asking.submit();
+    verified();
+    await settle();
+    expect(asking.log.slice(paidRoad.length + 1)).toEqual(['fee check', ...paidLate]);
+
+    // The next chain's own payment is waiting in WeChat: it is given up, the paid fee verified.
+    const paying = harness();
+    const one = paying.submit();
+    await settle();
+    await backWithoutAnswer();
+    await one;
+    const two = paying.submit();
+    await settle();
+    paying.weChatAnswers(0, 0);
+    await two;
+    await settle();
+    expect(paying.log.slice(paidRoad.length + 1)).toEqual([...paidRoad, 'log -微信的--》true', ...paidLate]);
+    expect(paying.flow.isBusy).toBe(false);
+  });
+
+  it('a late success while the next chain is already verifying adds nothing', async () => {
+    const h = harness();
+    const first = h.submit();
+    await settle();
+    await backWithoutAnswer();
+    await first;
+    // Meanwhile the gateway had the payment: no fee due, the verification goes out at once.
+    h.script.feeCheck = envelope(true);
+    const release = h.holdVerification();
+    const second = h.submit();
+    await settle();
+    h.weChatAnswers(0, 0);
+    await settle();
+    release();
+    await second;
+    expect(h.log.slice(paidRoad.length + 1)).toEqual([
+      'fee check',
+      ...verifyRoad,
+      'reload identity',
+      'toast 认证成功',
+      'close',
+    ]);
   });
 
   it('a closed page: shows nothing, gives its payment up, but a confirmed verification still reloads the identity', async () => {

@@ -12,14 +12,20 @@
  * - A fee order reply without an order id, and a prepay reply without its members or with a time
  *   stamp that is no decimal integer, start nothing and are reported ("未知异常"); a failed prepay
  *   request shows its error like every other request.
- * - WeChat may never answer: once the app is in the foreground again and no result has come within
- *   `feeResultGraceMs`, the payment is given up and "提交认证" can start again (the gateway then tells
- *   whether the fee was paid).
+ * - WeChat may never answer: when it never comes up, or the app is back without its result, the
+ *   payment is given up after a bounded wait (`weChatWaitTimes`), quietly, and "提交认证" can start
+ *   again (the gateway then tells whether the fee was paid).
+ * - A given-up fee payment that WeChat reports paid later still counts while the page is open: "支付成功"
+ *   and the verification of the name and number it was paid for, as for a result in time. It takes
+ *   over from a chain started meanwhile (which then stops before its own payment, or gives that
+ *   payment up), unless that chain is already sending its verification. A late failure or cancel shows
+ *   nothing.
  * - A verification the gateway confirmed always reloads the identity record, even when the page has
  *   closed meanwhile; the toast and the page's close happen only while it is open.
  */
 import {
   installWeChatText,
+  paidText,
   unreadableReplyText,
   weChatPayRequestOf,
   weChatResultText,
@@ -73,13 +79,14 @@ export interface RealNameEffects {
   log(line: string): void;
 }
 
-/** How long after the app is back in the foreground the fee's payment may still answer. */
-export const feeResultGraceMs = 3000;
-
 export class RealNameFlow {
   private busy = false;
   private disposed = false;
-  private readonly wait = new WeChatResultWait(feeResultGraceMs);
+  /** The chain under way, counted; a late fee payment replaces it by starting the next. */
+  private chain = 0;
+  private verifying = false;
+  /** The wait for the fee payment's result; it also hears a given-up payment's late result. */
+  private readonly wait = new WeChatResultWait();
 
   constructor(private readonly effects: RealNameEffects) {}
 
@@ -98,27 +105,33 @@ export class RealNameFlow {
       this.effects.toast(problem);
       return;
     }
+    const chain = ++this.chain;
     this.busy = true;
     try {
-      await this.verifyWithFee(realName, idCard);
+      await this.verifyWithFee(chain, realName, idCard);
     } finally {
-      this.busy = false;
+      if (chain === this.chain) this.busy = false;
     }
+  }
+
+  /** The page has closed, or a later chain has taken over from this one. */
+  private replaced(chain: number): boolean {
+    return this.disposed || chain !== this.chain;
   }
 
   private show(text: string): void {
     if (!this.disposed) this.effects.toast(text);
   }
 
-  private async verifyWithFee(realName: string, idCard: string): Promise<void> {
+  private async verifyWithFee(chain: number, realName: string, idCard: string): Promise<void> {
     const feeStatus = await this.effects.checkFee();
-    if (this.disposed || feeStatus === null) return;
+    if (this.replaced(chain) || feeStatus === null) return;
     if (noFeeDue(feeStatus)) {
       await this.submitRealName(realName, idCard);
       return;
     }
     const installed = await this.effects.isWeChatInstalled().catch(() => false);
-    if (this.disposed) return;
+    if (this.replaced(chain)) return;
     if (!installed) {
       this.show(installWeChatText);
       return;
@@ -130,21 +143,27 @@ export class RealNameFlow {
       this.show(unreadableReplyText);
       return;
     }
+    if (this.replaced(chain)) return;
     const reply = await this.effects.requestWeChatPrepay([orderId]);
-    if (this.disposed || reply === null) return;
+    if (this.replaced(chain) || reply === null) return;
     const request = weChatPayRequestOf(reply);
     if (!request) {
       this.show(unreadableReplyText);
       return;
     }
-    const errCode = await this.payFee(request);
-    if (errCode === null || this.disposed) return;
+    const errCode = await this.payFee(chain, request, realName, idCard);
+    if (errCode === null || this.replaced(chain)) return;
     this.show(weChatResultText(errCode));
     if (errCode === 0) await this.submitRealName(realName, idCard);
   }
 
-  /** The fee's own payment result; null when the page closed or the payment was given up. */
-  private async payFee(request: WeChatPayRequest): Promise<number | null> {
+  /** The fee's own payment result; null when the chain was replaced or the payment given up. */
+  private async payFee(
+    chain: number,
+    request: WeChatPayRequest,
+    realName: string,
+    idCard: string,
+  ): Promise<number | null> {
     let handle: WeChatRequestHandle<WeChatPayResult>;
     try {
       handle = await this.effects.startWeChatPayment(request);
@@ -153,22 +172,40 @@ export class RealNameFlow {
       return -1;
     }
     this.effects.log(`-微信的--》${handle.sent}`);
-    if (this.disposed) {
+    if (this.replaced(chain)) {
       handle.abandon();
       return null;
     }
     // WeChat did not take the request: no result will come.
     if (!handle.sent) return -1;
-    const result = await this.wait.result(handle);
+    const result = await this.wait.result(handle, (late) => {
+      if (late.errCode === 0) void this.lateFeePaid(realName, idCard);
+    });
     return result === null ? null : result.errCode;
+  }
+
+  /** A given-up fee payment was paid after all: its verification takes over. */
+  private async lateFeePaid(realName: string, idCard: string): Promise<void> {
+    if (this.disposed || this.verifying) return;
+    const chain = ++this.chain;
+    this.wait.giveUp();
+    this.busy = true;
+    try {
+      this.effects.toast(paidText);
+      await this.submitRealName(realName, idCard);
+    } finally {
+      if (chain === this.chain) this.busy = false;
+    }
   }
 
   private async submitRealName(realName: string, idCard: string): Promise<void> {
     const wait = this.effects.showLoading();
     let confirmed: boolean;
+    this.verifying = true;
     try {
       confirmed = await this.effects.verify(realName, idCard);
     } finally {
+      this.verifying = false;
       wait.dismiss();
     }
     if (!confirmed) return;
@@ -176,11 +213,6 @@ export class RealNameFlow {
     if (this.disposed) return;
     this.effects.toast(verifiedText);
     this.effects.close();
-  }
-
-  /** The app is in the foreground again: a payment still without result has a little longer. */
-  onResume(): void {
-    this.wait.onResume();
   }
 
   /** The page has closed: nothing more is shown, and a pending payment is given up. */

@@ -26,7 +26,7 @@ const feeNotice = '进行实名认证需向认证机构支付一元认证费用'
  */
 export default function RealNamePage() {
   const flowRef = useRef<RealNameFlow | null>(null);
-  const frame = usePageFrame({ onResume: () => flowRef.current?.onResume() });
+  const frame = usePageFrame();
   const request = usePageRequest();
   const hold = useMoneyHold();
   const [realName, setRealName] = useState(() => realNameState().name ?? '');

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '../../models/OrderModels';
+import { setAppForegroundForTest } from '../../platform/appLifecycle';
 import type { WeChatPayRequest, WeChatPayResult } from '../../platform/wechat';
+import { weChatWaitTimes } from '../../platform/weChatResultWait';
+import { resetAppState } from '../../util/appReset';
 import { formatFenAsYuan } from '../../util/FormatUtils';
 import {
   CashierFlow,
   alipayResultText,
   cashierAmount,
   cashierOrderIds,
-  resultGraceMs,
   type CashierEffects,
 } from './CashierFlow';
 
@@ -33,13 +35,17 @@ interface Script {
   alipayStatus?: string;
 }
 
-/** A cashier over scripted effects: every effect is written down in `log`; replies wait for `release`. */
+/**
+ * A cashier over scripted effects: every effect is written down in `log`; replies wait for `release`.
+ * WeChat answers each payment handed to it as the bridge does: an abandoned payment hears nothing.
+ */
 function harness(script: Script = {}) {
   const log: string[] = [];
   const sentRequests: WeChatPayRequest[] = [];
-  let answerWeChat: ((r: WeChatPayResult) => void) | null = null;
+  const answers: ((r: WeChatPayResult) => void)[] = [];
   let replyGate: Promise<void> = Promise.resolve();
   let abandoned = 0;
+  let alipayGate: Promise<void> = Promise.resolve();
   const effects: CashierEffects = {
     isWeChatInstalled: async () => script.installed ?? true,
     requestWeChatPrepay: async (ids) => {
@@ -51,8 +57,13 @@ function harness(script: Script = {}) {
       log.push('pay');
       sentRequests.push(request);
       if (script.sent === 'throws') throw new Error('no plugin');
-      const result = new Promise<WeChatPayResult>((resolve) => (answerWeChat = resolve));
-      return { sent: script.sent ?? true, result, abandon: () => void abandoned++ };
+      let listening = true;
+      const result = new Promise<WeChatPayResult>((resolve) => answers.push((r) => listening && resolve(r)));
+      const abandon = () => {
+        if (listening) abandoned++;
+        listening = false;
+      };
+      return { sent: script.sent ?? true, result, abandon };
     },
     requestAlipayOrder: async (ids) => {
       log.push(`order string ${ids.join(',')}`);
@@ -61,6 +72,7 @@ function harness(script: Script = {}) {
     },
     payWithAlipay: async (orderString) => {
       log.push(`alipay ${orderString}`);
+      await alipayGate;
       return { resultStatus: script.alipayStatus ?? '9000' };
     },
     showLoading: () => {
@@ -77,10 +89,17 @@ function harness(script: Script = {}) {
     log,
     sentRequests,
     abandoned: () => abandoned,
-    weChatAnswers: (errCode: number) => answerWeChat?.({ errCode, prepayId: prepayData.prepayId }),
+    /** WeChat answers a payment: the latest one handed to it, or the nth (from 0). */
+    weChatAnswers: (errCode: number, nth = answers.length - 1) =>
+      answers[nth]?.({ errCode, prepayId: prepayData.prepayId }),
     holdReplies() {
       let release!: () => void;
       replyGate = new Promise((r) => (release = r));
+      return release;
+    },
+    holdAlipay() {
+      let release!: () => void;
+      alipayGate = new Promise((r) => (release = r));
       return release;
     },
   };
@@ -89,11 +108,20 @@ function harness(script: Script = {}) {
 beforeEach(() => {
   vi.useFakeTimers();
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  await resetAppState();
 });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+const { leaveMs, graceMs } = weChatWaitTimes;
+/** The user goes over to WeChat and comes back after `awayMs`, without its answer. */
+async function awayAndBack(awayMs: number) {
+  setAppForegroundForTest(false);
+  await vi.advanceTimersByTimeAsync(awayMs);
+  setAppForegroundForTest(true);
+}
+const weChatRoad = ['prepay 1001,1002', 'pay', 'log -微信的--》true'];
 
 describe('cashier amount and order ids', () => {
   const order = (orderId: string, sumMoney: number | null) => Order.make({ orderId, sumMoney });
@@ -195,32 +223,113 @@ describe('WeChat Pay', () => {
     ]);
   });
 
-  it('a WeChat that never answers: given up 3 s after the app is back, silently; its late result counts for nothing', async () => {
-    const h = harness();
-    const done = h.flow.pay('wechat');
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(h.flow.isBusy).toBe(true);
-    h.flow.onResume();
-    await vi.advanceTimersByTimeAsync(resultGraceMs - 1);
-    expect(h.flow.isBusy).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect([h.flow.isBusy, h.abandoned()]).toEqual([false, 1]);
-    h.weChatAnswers(0);
-    await settle();
-    expect(h.log).toEqual(['prepay 1001,1002', 'pay', 'log -微信的--》true']);
+  const givenUp = {
+    'back from WeChat without its result': async () => {
+      await awayAndBack(60_000);
+      await vi.advanceTimersByTimeAsync(graceMs);
+    },
+    'WeChat took the payment but never came up': () => vi.advanceTimersByTimeAsync(leaveMs),
+  };
+  const notYet = {
+    'back from WeChat without its result': async () => {
+      await awayAndBack(60_000);
+      await vi.advanceTimersByTimeAsync(graceMs - 1);
+    },
+    'WeChat took the payment but never came up': () => vi.advanceTimersByTimeAsync(leaveMs - 1),
+  };
+  describe.each(Object.keys(givenUp) as (keyof typeof givenUp)[])('%s', (how) => {
+    it('the payment is given up quietly, and "继续支付" pays again, by either method', async () => {
+      const h = harness();
+      const done = h.flow.pay('wechat');
+      await notYet[how]();
+      void h.flow.pay('alipay');
+      expect(h.flow.isBusy).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect([h.flow.isBusy, h.log]).toEqual([false, weChatRoad]);
+      await h.flow.pay('alipay');
+      expect(h.log.slice(3)).toEqual([
+        'loading',
+        'order string 1001,1002',
+        'loaded',
+        'alipay app_id=1&sign=x',
+        'toast 支付成功',
+        'PaymentSucceededEvent',
+      ]);
+    });
+
+    it.each([
+      [0, ['toast 支付成功', 'PaymentSucceededEvent']],
+      [-2, []],
+      [-1, []],
+    ])('a late result with errCode %i after the give-up: %j', async (errCode, outcome) => {
+      const h = harness();
+      const done = h.flow.pay('wechat');
+      await givenUp[how]();
+      await done;
+      await vi.advanceTimersByTimeAsync(30_000);
+      h.weChatAnswers(errCode);
+      await settle();
+      expect(h.log).toEqual([...weChatRoad, ...outcome]);
+    });
   });
 
-  it('a result within the grace after the return still counts', async () => {
+  it('a late success counts whatever the cashier is doing meanwhile: a second WeChat payment or an Alipay one', async () => {
     const h = harness();
-    const done = h.flow.pay('wechat');
+    const first = h.flow.pay('wechat');
+    await givenUp['back from WeChat without its result']();
+    await first;
+    const second = h.flow.pay('wechat');
     await settle();
-    h.flow.onResume();
-    await vi.advanceTimersByTimeAsync(resultGraceMs - 500);
+    h.weChatAnswers(0, 0);
+    await settle();
+    expect(h.log).toEqual([...weChatRoad, ...weChatRoad, 'toast 支付成功', 'PaymentSucceededEvent']);
+    expect(h.flow.isBusy).toBe(true);
+    h.weChatAnswers(-2, 1);
+    await second;
+
+    const paying = harness();
+    const wechat = paying.flow.pay('wechat');
+    await givenUp['WeChat took the payment but never came up']();
+    await wechat;
+    paying.holdAlipay();
+    void paying.flow.pay('alipay');
+    await settle();
+    paying.weChatAnswers(0, 0);
+    await settle();
+    expect(paying.log.slice(3)).toEqual([
+      'loading',
+      'order string 1001,1002',
+      'loaded',
+      'alipay app_id=1&sign=x',
+      'toast 支付成功',
+      'PaymentSucceededEvent',
+    ]);
+  });
+
+  it('a result within the grace after the return counts, and leaves nothing that could give up the next payment', async () => {
+    const h = harness();
+    const first = h.flow.pay('wechat');
+    await settle();
+    await awayAndBack(20_000);
+    await vi.advanceTimersByTimeAsync(graceMs - 500);
     h.weChatAnswers(0);
-    await done;
+    await first;
+    expect(h.log).toEqual([...weChatRoad, 'toast 支付成功', 'PaymentSucceededEvent']);
+
+    // A second payment right after: it outlives the moment the first one's grace would have ended,
+    // and its result is shown as on time.
+    const second = h.flow.pay('wechat');
+    await settle();
+    setAppForegroundForTest(false);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(h.log.slice(-2)).toEqual(['toast 支付成功', 'PaymentSucceededEvent']);
+    setAppForegroundForTest(true);
+    await vi.advanceTimersByTimeAsync(graceMs - 1);
+    expect(h.flow.isBusy).toBe(true);
+    h.weChatAnswers(-2);
+    await second;
+    expect(h.log.slice(5)).toEqual([...weChatRoad, 'toast 取消支付']);
+    expect(h.abandoned()).toBe(0);
   });
 
   it('a closed cashier shows and fires nothing, whatever comes later', async () => {
@@ -240,6 +349,15 @@ describe('WeChat Pay', () => {
     paying.weChatAnswers(0);
     await later;
     expect(paying.log).toEqual(['prepay 1001,1002', 'pay', 'log -微信的--》true']);
+
+    const givenUpThenClosed = harness();
+    const gone = givenUpThenClosed.flow.pay('wechat');
+    await givenUp['back from WeChat without its result']();
+    await gone;
+    givenUpThenClosed.flow.dispose();
+    givenUpThenClosed.weChatAnswers(0);
+    await settle();
+    expect([givenUpThenClosed.log, givenUpThenClosed.abandoned()]).toEqual([weChatRoad, 1]);
   });
 });
 

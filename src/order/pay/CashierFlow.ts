@@ -13,9 +13,12 @@
  * - A payment counts as paid only when its own SDK result says so: WeChat errCode 0, Alipay "9000".
  *   Nothing else shows "支付成功" or fires the event: not a failure, not a payment WeChat did not take,
  *   not one that never answers.
- * - WeChat may never answer (the user came back to the app another way): once the app is in the
- *   foreground again and no result has come within `resultGraceMs`, that payment is given up (a late
- *   result of it changes nothing) and "继续支付" can start a new one.
+ * - WeChat may never answer: when it never comes up, or the app is back without its result, the
+ *   payment is given up after a bounded wait (`weChatWaitTimes`), quietly, and "继续支付" can start a
+ *   new one, with either method.
+ * - A given-up payment that WeChat reports paid later still counts while the cashier is open: the same
+ *   "支付成功" and event as a result in time, whatever the cashier is doing meanwhile. A late failure or
+ *   cancel of it shows nothing: the user has moved on, and the toast would speak of the wrong attempt.
  * - After the page closed nothing is shown or fired.
  */
 import type { Order } from '../../models/OrderModels';
@@ -74,14 +77,11 @@ export interface CashierEffects {
   log(line: string): void;
 }
 
-/** How long after the app is back in the foreground a WeChat payment may still answer. */
-export const resultGraceMs = 3000;
-
 export class CashierFlow {
   private busy = false;
   private disposed = false;
-  /** Gives up the WeChat payment waiting for its result, while there is one. */
-  private readonly wait = new WeChatResultWait(resultGraceMs);
+  /** The wait for the WeChat payment's result; it also hears a given-up payment's late result. */
+  private readonly wait = new WeChatResultWait();
 
   constructor(
     private readonly effects: CashierEffects,
@@ -147,7 +147,7 @@ export class CashierFlow {
       this.show(weChatResultText(-1));
       return;
     }
-    const result = await this.wait.result(handle);
+    const result = await this.wait.result(handle, (late) => late.errCode === 0 && this.succeed());
     if (result === null || this.disposed) return;
     if (result.errCode === 0) this.succeed();
     else this.show(weChatResultText(result.errCode));
@@ -172,11 +172,6 @@ export class CashierFlow {
     if (this.disposed) return;
     if (result.resultStatus === '9000') this.succeed();
     else this.show(alipayResultText(result.resultStatus));
-  }
-
-  /** The app is in the foreground again: a WeChat payment still without result has a little longer. */
-  onResume(): void {
-    this.wait.onResume();
   }
 
   /** The cashier has closed: nothing more is shown or fired, and a pending payment is given up. */

@@ -55,7 +55,7 @@ function PayRow({
  */
 export default function CashierPage({ orders, deductionPoints }: CashierPageProps) {
   const flowRef = useRef<CashierFlow | null>(null);
-  const frame = usePageFrame({ onResume: () => flowRef.current?.onResume() });
+  const frame = usePageFrame();
   const request = usePageRequest();
   const [amount] = useState(() => cashierAmount(orders, deductionPoints));
   const [orderIds] = useState(() => cashierOrderIds(orders));
