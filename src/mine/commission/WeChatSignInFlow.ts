@@ -7,6 +7,7 @@
  * - Only the result of this page's own request counts: each request carries a fresh random state
  *   and the bridge hands a result only to the request whose state it brings back.
  * - One sign-in at a time, from the tap until the exchange has ended.
+ * - An installed check that fails is no "请先安装微信": the sign-in ends quietly, as a failed one does.
  * - WeChat may never answer (the user came back to the app another way): once the app is in the
  *   foreground again and no result has come within `authResultGraceMs`, the request is given up and
  *   a tap can start a new one.
@@ -62,7 +63,14 @@ export class WeChatSignInFlow {
   }
 
   private async signIn(): Promise<void> {
-    const installed = await this.effects.isWeChatInstalled().catch(() => false);
+    let installed: boolean;
+    try {
+      installed = await this.effects.isWeChatInstalled();
+    } catch {
+      // WeChat could not be asked (its plugin failed or is missing): no sign that WeChat is missing.
+      // Like a sign-in WeChat fails, it ends quietly.
+      return;
+    }
     if (this.disposed) return;
     if (!installed) {
       this.effects.toast(installWeChatText);
