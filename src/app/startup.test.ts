@@ -1,10 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../util/DebugLog';
 import { simSettings } from '../platform/sim';
+import type { WeChatBridge } from '../platform/wechat';
 import { resetAppState } from '../util/appReset';
 import { onNotificationTap, runStartupTasks } from './startup';
 import { IosControlTextsDelegate } from './IosControlTexts';
 import { pickLocale } from './RootApp';
+
+/** A WeChat bridge whose steps fail as a test says; the browser's own otherwise. */
+const failing = vi.hoisted(() => ({ step: null as null | 'register' | 'isInstalled' }));
+vi.mock('../platform/wechat', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../platform/wechat')>();
+  return {
+    ...actual,
+    weChat: (): WeChatBridge => {
+      const bridge = actual.weChat();
+      if (failing.step === null) return bridge;
+      return {
+        ...bridge,
+        [failing.step]: () => Promise.reject(new Error('"WeChat" plugin is not implemented')),
+      };
+    },
+  };
+});
 
 let lines: string[];
 let restore: () => void;
@@ -12,6 +30,7 @@ beforeEach(async () => {
   lines = [];
   restore = setLogSink((l) => lines.push(l));
   window.__hytSim = {};
+  failing.step = null;
   await resetAppState();
 });
 afterEach(() => restore());
@@ -32,10 +51,22 @@ describe('runStartupTasks', () => {
     expect(callNames()).toEqual(['wechat.register', 'notifications.init']);
   });
 
-  it('stops quietly when the WeChat registration fails', async () => {
-    window.__hytSim = { platform: 'ios', wechat: { registerFails: true } };
+  it.each([
+    ['the registration', 'register', ['amap.setApiKey', 'notifications.init']],
+    ['the installed check', 'isInstalled', ['wechat.register', 'amap.setApiKey', 'notifications.init']],
+  ] as const)('%s failing still hands over the key and sets up notifications', async (_name, step, calls) => {
+    window.__hytSim = { platform: 'ios' };
+    failing.step = step;
     await expect(runStartupTasks()).resolves.toBeUndefined();
-    expect(callNames()).toEqual(['wechat.register']);
+    expect(callNames()).toEqual(calls);
+    expect(lines.some((l) => l.startsWith('HYT:WeChat registration failed'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('HYT:is installed'))).toBe(false);
+  });
+
+  it('a registration the browser WeChat refuses is logged, and the later tasks run', async () => {
+    window.__hytSim = { platform: 'ios', wechat: { registerFails: true } };
+    await runStartupTasks();
+    expect(callNames()).toEqual(['wechat.register', 'amap.setApiKey', 'notifications.init']);
   });
 });
 

@@ -60,16 +60,21 @@ export function initLocalNotifications(): void {
 }
 
 /**
- * WeChat first (awaited); then the AMap key and the notifications, not awaited. A failing WeChat step
- * ends the tasks quietly: the app runs on without the other two.
+ * WeChat first (awaited); then the AMap key and the notifications, not awaited. Each task runs
+ * whatever became of the one before: a WeChat registration (or installed check) that fails is logged
+ * and the app still gets its AMap key and its notification taps.
  */
 export async function runStartupTasks(): Promise<void> {
   try {
     await registerWeChatSdk();
   } catch (error) {
-    debugLog(`start-up tasks stopped: ${String(error)}`);
-    return;
+    debugLog(`WeChat registration failed: ${String(error)}`);
   }
-  setLocationApiKey();
-  initLocalNotifications();
+  for (const task of [setLocationApiKey, initLocalNotifications]) {
+    try {
+      task();
+    } catch (error) {
+      debugLog(`start-up task failed: ${String(error)}`);
+    }
+  }
 }

@@ -8,9 +8,10 @@ import { recordSimCall, simSettings } from './sim';
  * `resultStatus` ("9000" paid, "8000" processing, "4000" failed, "5000" duplicate request, "6001"
  * cancelled, "6002" network error, "6004" result unknown).
  *
- * Phones reach the SDK through the app's own "Alipay" plugin (its native halves are not written yet:
- * see README): pay({ orderString }) → { resultStatus, result, memo }, completing when the user is back
- * from Alipay. The browser build has no Alipay: `__hytSim.alipay.resultStatus` scripts the result,
+ * Phones reach the SDK through the app's own "Alipay" plugin (android/…/AlipayPlugin.java,
+ * ios/App/App/AlipayPlugin.swift): pay({ orderString }) → { resultStatus, result, memo }, completing
+ * when the user is back from Alipay. A call the plugin cannot serve (no order string, a phone without
+ * the plugin) rejects, which the cashier reads as a status it does not know. The browser build has no Alipay: `__hytSim.alipay.resultStatus` scripts the result,
  * and without a script a sheet lets the person choose it. Before the browser reports "9000" it tells
  * the stand-in gateway of the payment, as Alipay would tell a real one.
  */
@@ -24,14 +25,28 @@ export interface AlipayBridge {
   pay(orderString: string): Promise<AlipayResult>;
 }
 
+/** The plugin as the web view sees it: its answer is read as whatever may arrive. */
 interface AlipayPlugin {
-  pay(options: { orderString: string }): Promise<AlipayResult>;
+  pay(options: {
+    orderString: string;
+  }): Promise<{ resultStatus?: unknown; result?: unknown; memo?: unknown }>;
 }
 
 const nativePlugin = registerPlugin<AlipayPlugin>('Alipay');
 
-const phoneBridge: AlipayBridge = {
-  pay: (orderString) => nativePlugin.pay({ orderString }),
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+/** The phone's Alipay: the app's "Alipay" plugin; its status read as a text whatever its type. */
+export const phoneAlipay: AlipayBridge = {
+  async pay(orderString) {
+    const answer = (await nativePlugin.pay({ orderString })) ?? {};
+    return {
+      resultStatus: textOf(answer.resultStatus) ?? '',
+      result: textOf(answer.result),
+      memo: textOf(answer.memo),
+    };
+  },
 };
 
 /** The browser's sheet, loaded the first time a person is asked (phones never load it). */
@@ -67,5 +82,5 @@ const browserBridge: AlipayBridge = {
 };
 
 export function alipay(): AlipayBridge {
-  return Capacitor.isNativePlatform() ? phoneBridge : browserBridge;
+  return Capacitor.isNativePlatform() ? phoneAlipay : browserBridge;
 }

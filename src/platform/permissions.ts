@@ -6,8 +6,10 @@ import { recordSimCall, simSettings } from './sim';
  * system settings.
  *
  * Groups and statuses keep the numbers the app has always used with its permission bridge.
- * On phones the small native plugin "HytPermissions" (android/…/PermissionsPlugin.java) answers;
- * the browser build reads `window.__hytSim.permissions`:
+ * Android: the small native plugin "HytPermissions" (android/…/PermissionsPlugin.java) answers.
+ * iOS has no such plugin: the camera group is asked through the scanner plugin's own camera request
+ * (the camera "扫一扫" opens), the other groups are no permissions there (granted), and the settings
+ * page opens through the same plugin. The browser build reads `window.__hytSim.permissions`:
  *   { denied?: (group name | number)[]   groups the user refuses (default none)
  *     fails?: boolean                     the bridge itself fails (request rejects)
  *     grantInSettings?: boolean }         "open settings" grants every group (the user switched them on)
@@ -92,7 +94,7 @@ interface NativePermissionsPlugin {
 
 let native: NativePermissionsPlugin | undefined;
 
-const phonePermissions: RuntimePermissions = {
+const androidPermissions: RuntimePermissions = {
   async sdkVersion() {
     native ??= registerPlugin<NativePermissionsPlugin>('HytPermissions');
     return (await native.sdkVersion()).sdk;
@@ -108,6 +110,37 @@ const phonePermissions: RuntimePermissions = {
   },
 };
 
+/** The status of iOS's camera permission as the scanner plugin names it. */
+export function iosCameraStatus(state: string): number {
+  if (state === 'granted' || state === 'limited') return PermissionStatus.granted;
+  // Refused once, iOS does not ask again: only the settings page can change it.
+  if (state === 'denied') return PermissionStatus.permanentlyDenied;
+  return PermissionStatus.denied;
+}
+
+const scannerPlugin = async () => (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner;
+
+const iosPermissions: RuntimePermissions = {
+  async sdkVersion() {
+    return 0;
+  },
+  async request(groups) {
+    if (!groups.includes(PermissionGroup.camera)) return groups.map(() => PermissionStatus.granted);
+    const { camera } = await (await scannerPlugin()).requestPermissions();
+    const status = iosCameraStatus(camera);
+    return groups.map((g) => (g === PermissionGroup.camera ? status : PermissionStatus.granted));
+  },
+  async openAppSettings() {
+    try {
+      await (await scannerPlugin()).openSettings();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
 export function runtimePermissions(): RuntimePermissions {
-  return Capacitor.isNativePlatform() ? phonePermissions : browserPermissions;
+  if (!Capacitor.isNativePlatform()) return browserPermissions;
+  return Capacitor.getPlatform() === 'ios' ? iosPermissions : androidPermissions;
 }

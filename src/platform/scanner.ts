@@ -6,8 +6,10 @@ import { recordSimCall, simSettings } from './sim';
  * failure with a code ("PERMISSION_NOT_GRANTED" when the camera is not allowed), or no result when the
  * user went back without scanning. Anything unexpected rejects.
  *
- * Phones: the ML Kit barcode-scanning plugin (its ready-made scanning screen). Browser: the camera
- * through a QR decoder on a full-screen layer with a back button. Both load on the first scan.
+ * Phones: the ML Kit barcode-scanning plugin's ready-made scanning screen; an Android phone without
+ * Google Play services scans with the browser's camera layer inside the app (see phoneScanner.ts).
+ * Browser: the camera through a QR decoder on a full-screen layer with a back button. Both load on
+ * the first scan.
  *
  * Browser build, for tests: `__hytSim.scanner` answers instead of the camera:
  *   { text: '…' }       the scan reads this text

@@ -7,8 +7,8 @@ import { recordSimCall, simSettings, type SimWeChat } from './sim';
  * The WeChat SDK bridge: registration, whether WeChat is installed, WeChat Pay and the WeChat sign-in
  * (authorisation), each with its result stream.
  *
- * Phones reach the SDK through the app's own "WeChat" plugin (its native halves are not written yet:
- * see README). Its contract:
+ * Phones reach the SDK through the app's own "WeChat" plugin (android/…/WeChatPlugin.java and the
+ * wxapi callback activities; ios/App/App/WeChatPlugin.swift). Its contract:
  *   register({ appId, universalLink })                    → nothing
  *   isInstalled()                                          → { installed }
  *   pay({ appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign })
@@ -16,8 +16,12 @@ import { recordSimCall, simSettings, type SimWeChat } from './sim';
  *   sendAuthRequest({ scope, state })                      → { sent }
  *   event "payResult"  { errCode, prepayId }  the prepay id of the payment answered
  *   event "authResult" { errCode, code, state }
- * WeChat handles one request at a time, so the plugin knows which payment a result answers and tags
- * it with that payment's prepay id.
+ * A call the plugin cannot serve rejects with a code ("NOT_REGISTERED" before the registration,
+ * "INVALID_ARGUMENT", "REGISTER_FAILED"), and a phone without the plugin rejects every call with
+ * Capacitor's "UNIMPLEMENTED". A rejection only says that WeChat could not be asked: it never means
+ * WeChat is not installed, which only `installed: false` says. WeChat handles one request at a time,
+ * so the plugin knows which payment a result answers and tags it with that payment's prepay id (iOS
+ * results carry none: the plugin remembers the one it sent).
  *
  * The browser build has no WeChat: `__hytSim.wechat` scripts it (see `SimWeChat` in sim.ts), and
  * without a script a sheet lets the person choose each result. Before the browser reports a payment
@@ -147,41 +151,80 @@ export function requestWeChatAuthorization(
   );
 }
 
+/** The plugin as the web view sees it: its answers are read as whatever may arrive. */
 interface WeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<void>;
-  isInstalled(): Promise<{ installed: boolean }>;
-  pay(options: WeChatPayRequest): Promise<{ sent: boolean }>;
-  sendAuthRequest(options: { scope: string; state: string }): Promise<{ sent: boolean }>;
+  isInstalled(): Promise<{ installed?: unknown }>;
+  pay(options: WeChatPayRequest): Promise<{ sent?: unknown } | undefined>;
+  sendAuthRequest(options: { scope: string; state: string }): Promise<{ sent?: unknown } | undefined>;
   addListener(
     event: 'payResult',
-    listener: (result: { errCode: number; prepayId: string }) => void,
+    listener: (result: { errCode?: unknown; prepayId?: unknown } | undefined) => void,
   ): Promise<PluginListenerHandle>;
   addListener(
     event: 'authResult',
-    listener: (result: { errCode: number; code?: string | null; state: string }) => void,
+    listener: (result: { errCode?: unknown; code?: unknown; state?: unknown } | undefined) => void,
   ): Promise<PluginListenerHandle>;
 }
 
 const nativePlugin = registerPlugin<WeChatPlugin>('WeChat');
 
-/** A plugin listener as an unsubscribe function (the handle arrives later than the call). */
+/**
+ * A plugin listener as an unsubscribe function. The handle arrives later than the call, and a plugin
+ * that is missing refuses the listener: that refusal is expected (no result will come) and is dropped.
+ */
 function unsubscriber(handle: Promise<PluginListenerHandle>): () => void {
-  return () => void handle.then((h) => h.remove()).catch(() => undefined);
+  const settled = handle.catch(() => null);
+  return () => void settled.then((h) => h?.remove()).catch(() => undefined);
 }
 
-const phoneBridge: WeChatBridge = {
-  register: (options) => nativePlugin.register(options),
-  isInstalled: async () => (await nativePlugin.isInstalled()).installed,
-  pay: async (request) => (await nativePlugin.pay(request)).sent,
+/** A result code as the plugin sent it; one that is no whole number counts as a failure (-1). */
+function errCodeOf(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : -1;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The phone's WeChat: the app's "WeChat" plugin, sent exactly the values the contract names. */
+export const phoneWeChat: WeChatBridge = {
+  register: async ({ appId, universalLink }) => {
+    await nativePlugin.register({ appId, universalLink });
+  },
+  isInstalled: async () => {
+    const { installed } = await nativePlugin.isInstalled();
+    // Only the plugin's own "false" says WeChat is missing; an answer without it is a failure.
+    if (typeof installed !== 'boolean') throw new Error('WeChat gave no installed state');
+    return installed;
+  },
+  pay: async (request) => {
+    const { appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign } = request;
+    const answer = await nativePlugin.pay({
+      appId,
+      partnerId,
+      prepayId,
+      packageValue,
+      nonceStr,
+      timeStamp,
+      sign,
+    });
+    return answer?.sent === true;
+  },
   onPayResult: (listener) =>
     unsubscriber(
-      nativePlugin.addListener('payResult', (r) => listener({ errCode: r.errCode, prepayId: r.prepayId })),
+      nativePlugin.addListener('payResult', (r) =>
+        listener({ errCode: errCodeOf(r?.errCode), prepayId: textOf(r?.prepayId) }),
+      ),
     ),
-  authorize: async (options) => (await nativePlugin.sendAuthRequest(options)).sent,
+  authorize: async ({ scope, state }) =>
+    (await nativePlugin.sendAuthRequest({ scope, state }))?.sent === true,
   onAuthResult: (listener) =>
     unsubscriber(
       nativePlugin.addListener('authResult', (r) =>
-        listener({ errCode: r.errCode, code: r.code ?? null, state: r.state }),
+        listener({
+          errCode: errCodeOf(r?.errCode),
+          code: typeof r?.code === 'string' && r.code !== '' ? r.code : null,
+          state: textOf(r?.state),
+        }),
       ),
     ),
 };
@@ -278,5 +321,5 @@ const browserBridge: WeChatBridge = {
 };
 
 export function weChat(): WeChatBridge {
-  return Capacitor.isNativePlatform() ? phoneBridge : browserBridge;
+  return Capacitor.isNativePlatform() ? phoneWeChat : browserBridge;
 }

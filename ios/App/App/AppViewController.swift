@@ -5,5 +5,8 @@ import UIKit
 class AppViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(WebViewPlugin())
+        bridge?.registerPluginInstance(WeChatPlugin())
+        bridge?.registerPluginInstance(AlipayPlugin())
+        bridge?.registerPluginInstance(AMapLocationPlugin())
     }
 }

@@ -10,6 +10,7 @@
  * - WeChat may never answer: when it never comes up, or the app is back without its result, the
  *   request is given up after a bounded wait (`weChatWaitTimes`), quietly, and a tap can start a new
  *   one; a late result of a given-up request starts nothing (the next tap asks again).
+ * - An installed check that fails is no "请先安装微信": the sign-in ends quietly, as a failed one does.
  * - After the page closed its request is given up: a later result starts no exchange.
  */
 import { installWeChatText } from '../../data/WeChatPrepay';
@@ -59,7 +60,14 @@ export class WeChatSignInFlow {
   }
 
   private async signIn(): Promise<void> {
-    const installed = await this.effects.isWeChatInstalled().catch(() => false);
+    let installed: boolean;
+    try {
+      installed = await this.effects.isWeChatInstalled();
+    } catch {
+      // WeChat could not be asked (its plugin failed or is missing): no sign that WeChat is missing.
+      // Like a sign-in WeChat fails, it ends quietly.
+      return;
+    }
     if (this.disposed) return;
     if (!installed) {
       this.effects.toast(installWeChatText);

@@ -7,7 +7,8 @@
  * Rules beyond the texts:
  * - One chain at a time: from the tap until the verification's reply (or the chain's end), a further
  *   tap starts nothing: no second fee check, fee order, prepay or payment.
- * - WeChat is checked as installed before the fee order is made, so a phone without it makes none.
+ * - WeChat is checked as installed before the fee order is made, so a phone without it makes none. A
+ *   check that fails is a failed payment ("支付失败"), never "请先安装微信", and makes no fee order.
  * - The fee reacts only to its own payment's result (the one whose prepay id it started).
  * - A fee order reply without an order id, and a prepay reply without its members or with a time
  *   stamp that is no decimal integer, start nothing and are reported ("未知异常"); a failed prepay
@@ -130,7 +131,15 @@ export class RealNameFlow {
       await this.submitRealName(realName, idCard);
       return;
     }
-    const installed = await this.effects.isWeChatInstalled().catch(() => false);
+    let installed: boolean;
+    try {
+      installed = await this.effects.isWeChatInstalled();
+    } catch (error) {
+      // WeChat could not be asked (its plugin failed or is missing): no sign that WeChat is missing.
+      this.effects.log(`-微信的--》${error instanceof Error ? error.message : String(error)}`);
+      if (!this.replaced(chain)) this.show(weChatResultText(-1));
+      return;
+    }
     if (this.replaced(chain)) return;
     if (!installed) {
       this.show(installWeChatText);

@@ -7,7 +7,8 @@
  * Rules beyond the texts:
  * - One payment at a time: while one is under way (from the tap until its result), a further tap
  *   starts nothing: no second prepay, order string or payment sheet.
- * - WeChat is checked as installed before a prepay is made, so a phone without it makes none.
+ * - WeChat is checked as installed before a prepay is made, so a phone without it makes none. A check
+ *   that fails is a failed payment ("支付失败"), never "请先安装微信", and makes no prepay either.
  * - A prepay reply without its members, or with a time stamp that is no decimal integer, starts no
  *   payment and is reported ("未知异常"), as a reply the app cannot read is everywhere.
  * - A payment counts as paid only when its own SDK result says so: WeChat errCode 0, Alipay "9000".
@@ -116,7 +117,15 @@ export class CashierFlow {
   }
 
   private async payByWeChat(): Promise<void> {
-    const installed = await this.effects.isWeChatInstalled().catch(() => false);
+    let installed: boolean;
+    try {
+      installed = await this.effects.isWeChatInstalled();
+    } catch (error) {
+      // WeChat could not be asked (its plugin failed or is missing): no sign that WeChat is missing.
+      this.effects.log(`-微信的--》${error instanceof Error ? error.message : String(error)}`);
+      this.show(weChatResultText(-1));
+      return;
+    }
     if (this.disposed) return;
     if (!installed) {
       this.show(installWeChatText);

@@ -10,6 +10,8 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(PermissionsPlugin.class);
         registerPlugin(WebViewPlugin.class);
+        registerPlugin(WeChatPlugin.class);
+        registerPlugin(AlipayPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -9,7 +9,6 @@ import android.webkit.WebResourceRequest;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
-import android.widget.FrameLayout;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -60,19 +59,46 @@ public class WebViewPlugin extends Plugin {
         return originOf(view.getUrl());
     }
 
-    private FrameLayout.LayoutParams paramsOf(PluginCall call) {
+    /** Sets the size and place a call asks for: its rectangle (in CSS pixels), or the whole parent. */
+    private void applyRect(ViewGroup.MarginLayoutParams params, PluginCall call) {
         JSObject rect = call.getObject("rect");
         if (rect == null || Boolean.TRUE.equals(call.getBoolean("overlay", false))) {
-            return new FrameLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT);
+            params.width = ViewGroup.LayoutParams.MATCH_PARENT;
+            params.height = ViewGroup.LayoutParams.MATCH_PARENT;
+            params.leftMargin = 0;
+            params.topMargin = 0;
+            return;
         }
         float density = getContext().getResources().getDisplayMetrics().density;
-        FrameLayout.LayoutParams params = new FrameLayout.LayoutParams(
-            Math.round((float) rect.optDouble("width", 0) * density),
-            Math.round((float) rect.optDouble("height", 0) * density)
-        );
+        params.width = Math.round((float) rect.optDouble("width", 0) * density);
+        params.height = Math.round((float) rect.optDouble("height", 0) * density);
         params.leftMargin = Math.round((float) rect.optDouble("x", 0) * density);
         params.topMargin = Math.round((float) rect.optDouble("y", 0) * density);
-        return params;
+    }
+
+    /**
+     * Moves a web view that is already shown to the rectangle the call asks for.
+     *
+     * The parent is Capacitor's CoordinatorLayout, which casts every child's layout parameters to its
+     * own CoordinatorLayout.LayoutParams when it measures and when it handles touches. addView turned
+     * the parameters the view came with into that type, so they are changed in place here: parameters
+     * of another type (FrameLayout's, say) handed to setLayoutParams would crash the app at the next
+     * layout, which comes at once. A parent whose parameters carry no margins gets the view again
+     * through addView, which converts the new ones.
+     */
+    private void place(WebView view, PluginCall call) {
+        ViewGroup.LayoutParams current = view.getLayoutParams();
+        if (current instanceof ViewGroup.MarginLayoutParams) {
+            ViewGroup.MarginLayoutParams params = (ViewGroup.MarginLayoutParams) current;
+            applyRect(params, call);
+            view.setLayoutParams(params);
+            return;
+        }
+        ViewGroup parent = (ViewGroup) view.getParent();
+        ViewGroup.MarginLayoutParams params = new ViewGroup.MarginLayoutParams(0, 0);
+        applyRect(params, call);
+        parent.removeView(view);
+        parent.addView(view, params);
     }
 
     private WebView viewOf(PluginCall call) {
@@ -102,11 +128,14 @@ public class WebViewPlugin extends Plugin {
                         return url.toLowerCase(Locale.ROOT).startsWith("js://");
                     }
                 });
+                // addView converts these to the parent's own type (see place).
+                ViewGroup.MarginLayoutParams params = new ViewGroup.MarginLayoutParams(0, 0);
+                applyRect(params, call);
                 ViewGroup parent = (ViewGroup) getBridge().getWebView().getParent();
-                parent.addView(view, paramsOf(call));
+                parent.addView(view, params);
                 views.put(id, view);
             } else {
-                view.setLayoutParams(paramsOf(call));
+                place(view, call);
             }
             view.setVisibility(View.VISIBLE);
             String html = call.getString("html");
@@ -121,7 +150,7 @@ public class WebViewPlugin extends Plugin {
         getActivity().runOnUiThread(() -> {
             WebView view = viewOf(call);
             if (view == null) return;
-            view.setLayoutParams(paramsOf(call));
+            place(view, call);
             view.setVisibility(View.VISIBLE);
             call.resolve();
         });

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.heyuetong.app;
 
 import static org.junit.Assert.*;
 
@@ -18,9 +18,9 @@ public class ExampleInstrumentedTest {
 
     @Test
     public void useAppContext() throws Exception {
-        // Context of the app under test.
+        // Context of the app under test: its package is the application id WeChat knows the app by.
         Context appContext = InstrumentationRegistry.getInstrumentation().getTargetContext();
 
-        assertEquals("com.getcapacitor.app", appContext.getPackageName());
+        assertEquals("com.heyuetong.app", appContext.getPackageName());
     }
 }

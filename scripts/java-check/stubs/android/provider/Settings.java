@@ -1,0 +1,6 @@
+// Stub for the Java compile check: the published declarations the app uses, no behaviour.
+package android.provider;
+
+public final class Settings {
+    public static final String ACTION_APPLICATION_DETAILS_SETTINGS = "android.settings.APPLICATION_DETAILS_SETTINGS";
+}

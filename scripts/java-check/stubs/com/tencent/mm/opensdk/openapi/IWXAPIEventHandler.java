@@ -1,0 +1,10 @@
+// Stub for the Java compile check: the published declarations the app uses, no behaviour.
+package com.tencent.mm.opensdk.openapi;
+
+import com.tencent.mm.opensdk.modelbase.BaseReq;
+import com.tencent.mm.opensdk.modelbase.BaseResp;
+
+public interface IWXAPIEventHandler {
+    void onReq(BaseReq req);
+    void onResp(BaseResp resp);
+}
