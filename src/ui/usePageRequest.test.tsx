@@ -6,7 +6,13 @@ import { NavigatorHost } from '../navigation/NavigatorHost';
 import { NavStack } from '../navigation/NavStack';
 import { base, freshApp, heldBack, seen, server, startGateway } from '../test/sessionKit';
 import { showToast } from './toast/AppToast';
-import { usePageRequest, type PageOutcome, type PageReplyHandlers, type PageRequest } from './usePageRequest';
+import {
+  payloadOf,
+  usePageRequest,
+  type PageOutcome,
+  type PageReplyHandlers,
+  type PageRequest,
+} from './usePageRequest';
 
 vi.mock('./toast/AppToast', () => ({ showToast: vi.fn() }));
 
@@ -53,24 +59,32 @@ function openPage(handlers: PageReplyHandlers) {
 
 describe('a request bound to its page', () => {
   it.each([
-    ['a success', ok],
-    ['an error', refused],
-  ])('%s answered after the page closed changes nothing and toasts nothing', async (_name, body) => {
-    const { gate, release } = heldBack();
-    floorsReply(body, gate);
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    const page = openPage({ onSuccess, onError });
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    ['a success', ok, 1],
+    ['an error', refused, 0],
+  ])(
+    '%s answered after the page closed changes nothing and toasts nothing; only a success is followed through',
+    async (_name, body, followed) => {
+      const { gate, release } = heldBack();
+      floorsReply(body, gate);
+      const onSuccess = vi.fn();
+      const onError = vi.fn();
+      const followThrough = vi.fn();
+      const page = openPage({ onSuccess, onError, followThrough });
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
 
-    act(() => expect(page.stack.pop()).toBe(true));
-    release();
+      act(() => expect(page.stack.pop()).toBe(true));
+      release();
 
-    expect(await page.outcome()).toEqual({ kind: 'closed' });
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError).not.toHaveBeenCalled();
-    expect(showToast).not.toHaveBeenCalled();
-  });
+      const outcome = await page.outcome();
+      expect(outcome).toEqual({ kind: 'closed' });
+      expect(payloadOf(outcome)).toBeNull();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onError).not.toHaveBeenCalled();
+      expect(showToast).not.toHaveBeenCalled();
+      expect(followThrough).toHaveBeenCalledTimes(followed);
+      if (followed) expect(followThrough).toHaveBeenCalledWith(ok);
+    },
+  );
 
   it.each([
     ['an error reply toasts its message by default', refused, {}, ['系统繁忙'], '500'],
@@ -100,7 +114,9 @@ describe('a request bound to its page', () => {
     floorsReply(ok);
     const onSuccess = vi.fn();
     const page = openPage({ onSuccess });
-    expect(await page.outcome()).toMatchObject({ kind: 'success' });
+    const outcome = await page.outcome();
+    expect(outcome).toMatchObject({ kind: 'success' });
+    expect(payloadOf(outcome)).toEqual(ok);
     expect(onSuccess).toHaveBeenCalledWith(ok);
 
     page.view.rerender(<NavigatorHost stack={page.stack} />);

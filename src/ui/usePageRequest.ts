@@ -9,7 +9,9 @@
  *
  * Rules:
  * - A reply that comes after the component has gone (its page closed) changes nothing: no callback
- *   runs and nothing is toasted. The promise then settles with `{ kind: 'closed' }`.
+ *   runs and nothing is toasted. The promise then settles with `{ kind: 'closed' }`. Only
+ *   `followThrough` runs on a success all the same: what the request changed at the gateway is
+ *   followed through (a list reloaded, an event fired) whether or not the page is still there.
  * - An error reply toasts its `msg` (nothing for an empty one), then runs `onError`.
  *   `toastError: false` keeps that call quiet.
  * - A success whose `onSuccess` throws (a reply the page cannot read) ends like an error reply with
@@ -19,6 +21,7 @@
  * - The promise settles, never rejects, after the callbacks ran: `.finally` releases what the call held.
  *
  * `request` keeps its identity for the component's life, so effects can depend on it.
+ * `payloadOf(await request(…))` is the payload of a success, null otherwise.
  */
 import { useEffect, useRef, useState } from 'react';
 import { ApiError, type RequestOutcome } from '../data/ApiService';
@@ -30,6 +33,8 @@ import { showToast } from './toast/AppToast';
 export type PageOutcome = RequestOutcome | { kind: 'closed' };
 
 export interface PageReplyHandlers {
+  /** On success, also after the page closed; before `onSuccess`. */
+  followThrough?: (payload: unknown) => void;
   /** The payload (the member under the row's payload key, else the whole reply). */
   onSuccess?: (payload: unknown) => void;
   /** After the default toast of the error's msg. */
@@ -49,9 +54,16 @@ export type PageRequest = <N extends CallName>(name: N, ...args: PageRequestArgs
 /** A page's request function whose replies count only while `isOpen()` (the hook below binds it). */
 export function pageBoundRequest(isOpen: () => boolean): PageRequest {
   return async (name, ...[options]) => {
-    const { onSuccess, onError, toastError = true, ...callOptions } = options ?? {};
+    const { onSuccess, onError, followThrough, toastError = true, ...callOptions } = options ?? {};
     // The options were checked against the row of `name` where the request was written.
     const outcome = await call(name, ...([callOptions] as unknown as CallArgs<typeof name>));
+    if (outcome.kind === 'success' && followThrough) {
+      try {
+        followThrough(outcome.payload);
+      } catch (failure) {
+        debugLog(`请求失败: ${failure instanceof Error ? failure.message : String(failure)}`);
+      }
+    }
     if (!isOpen()) return { kind: 'closed' };
     let failed: ApiError;
     if (outcome.kind === 'success') {
@@ -71,6 +83,11 @@ export function pageBoundRequest(isOpen: () => boolean): PageRequest {
     onError?.(failed);
     return { kind: 'error', error: failed };
   };
+}
+
+/** The payload of a success; null for any other outcome (an error, an ended session, a closed page). */
+export function payloadOf(outcome: PageOutcome | undefined): unknown {
+  return outcome?.kind === 'success' ? outcome.payload : null;
 }
 
 /** The request function of the calling component: its replies count while it is mounted. */

@@ -1,0 +1,145 @@
+/**
+ * What a page holds for its life and lets go when it closes: a flow (a decision class with effects),
+ * a close on an event, a countdown, a delay. Each ends with the component that made it, so nothing of
+ * a closed page runs later.
+ *
+ *   const flow = usePageFlow(() => new CashierFlow(effects, ids), [ids]);   // flow.current?.pay(…)
+ *   useCloseOnEvent(PaymentSucceededEvent, frame.close);
+ *   const countdown = useCountdown({ onTick: (left) => setLeft(left), onEnd: renew });  // countdown.start(60)
+ *   const later = usePageDelay();                                               // later(2000, reload)
+ */
+import { useCallback, useEffect, useRef, useState, type DependencyList, type RefObject } from 'react';
+import type { EventType } from '../data/AppEventBus';
+import { onAppForegroundChange } from '../platform/appLifecycle';
+import { useAppEvent } from './useAppEvent';
+
+/** A page's decision class: let go when the page closes; told when the app is back in front. */
+export interface PageFlow {
+  dispose(): void;
+  onResume?(): void;
+}
+
+/**
+ * Makes the flow when the component mounts (and again when a dependency changes, the old one disposed
+ * first), disposes it when the component goes, and hands it the app's return to the foreground.
+ * `current` is null before the first make and after the dispose.
+ */
+export function usePageFlow<F extends PageFlow>(make: () => F, deps: DependencyList): RefObject<F | null> {
+  const flow = useRef<F | null>(null);
+  useEffect(() => {
+    const made = make();
+    flow.current = made;
+    const stopListening = onAppForegroundChange((foreground) => {
+      if (foreground) made.onResume?.();
+    });
+    return () => {
+      stopListening();
+      made.dispose();
+      if (flow.current === made) flow.current = null;
+    };
+    // The caller names what the flow is made of.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return flow;
+}
+
+/**
+ * Runs `close` on the first event of the type that `when` accepts (every one, without `when`), once:
+ * later events close nothing more. A page closed by two kinds of event gives both hooks one
+ * `useCloseOnce(close)`.
+ */
+export function useCloseOnEvent<T>(
+  type: EventType<T>,
+  close: () => void,
+  when?: (event: T) => boolean,
+): void {
+  const closed = useCloseOnce(close);
+  useAppEvent(type, (event) => {
+    if (!when || when(event)) closed();
+  });
+}
+
+/** `close` wrapped so that it runs once for the component's life (several events may ask for it). */
+export function useCloseOnce(close: () => void): () => void {
+  const done = useRef(false);
+  const latest = useRef(close);
+  latest.current = close;
+  return useCallback(() => {
+    if (done.current) return;
+    done.current = true;
+    latest.current();
+  }, []);
+}
+
+export interface CountdownHandlers {
+  /** After each tick that leaves some: the ticks still to come. */
+  onTick?: (left: number) => void;
+  /** After the last tick. */
+  onEnd?: () => void;
+}
+
+export interface Countdown {
+  /** Counts `ticks` down, one each `everyMs`; replaces a countdown that is running. 0 or less: nothing runs. */
+  start(ticks: number): void;
+  stop(): void;
+  readonly running: boolean;
+}
+
+/** A countdown that belongs to the component: it stops when the component goes. */
+export function useCountdown(handlers: CountdownHandlers, everyMs = 1000): Countdown {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const [countdown] = useState(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const stop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    return {
+      stop,
+      start(ticks: number) {
+        stop();
+        if (!(ticks > 0)) return;
+        let left = ticks;
+        timer = setInterval(() => {
+          left -= 1;
+          if (left > 0) {
+            latest.current.onTick?.(left);
+            return;
+          }
+          stop();
+          latest.current.onEnd?.();
+        }, everyMs);
+      },
+      get running() {
+        return timer !== null;
+      },
+    };
+  });
+  useEffect(() => countdown.stop, [countdown]);
+  return countdown;
+}
+
+/** Runs a function after a delay, unless the component has gone by then (its timers are cleared). */
+export type PageDelay = (ms: number, run: () => void) => void;
+
+export function usePageDelay(): PageDelay {
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  useEffect(
+    () => () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+    [timers],
+  );
+  return useCallback(
+    (ms, run) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        run();
+      }, ms);
+      timers.add(timer);
+    },
+    [timers],
+  );
+}
