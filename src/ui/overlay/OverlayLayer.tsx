@@ -76,7 +76,8 @@ interface TapBurst {
 }
 
 let lastBurst: TapBurst | null = null;
-const burstOfTap = new WeakMap<Event, TapBurst>();
+/** The tap seen last, with its burst and its number (taps are counted from the start). */
+let lastTap: { event: Event; burst: TapBurst; count: number } | null = null;
 /** Overlays asked for by a tap whose view is still loading. */
 const loading = new Set<object>();
 /** The burst whose loaded overlay is being opened now (see `showOverlayWhenLoaded`). */
@@ -88,15 +89,20 @@ function noteTap(event: Event): void {
   if (!lastBurst || now - lastBurst.lastTapAt > overlaySettleMs)
     lastBurst = { lastTapAt: now, claims: new Set() };
   else lastBurst.lastTapAt = now;
-  burstOfTap.set(event, lastBurst);
+  lastTap = { event, burst: lastBurst, count: (lastTap?.count ?? 0) + 1 };
 }
 if (typeof window !== 'undefined') window.addEventListener('click', noteTap, { capture: true });
 
-/** The burst of the tap being handled right now; none outside a tap's own handlers (a reply, a timer). */
+/**
+ * The burst of the tap being handled right now: while its event is still on its way through the
+ * page (its handlers, and what they start before it has passed). None outside a tap (a reply, a timer).
+ */
 function burstOfThisTap(): TapBurst | undefined {
-  // The event being dispatched; it is unset again in promise callbacks and timers.
-  const event = typeof window === 'undefined' ? undefined : window.event;
-  return event ? burstOfTap.get(event) : undefined;
+  return tapInHand()?.burst;
+}
+
+function tapInHand() {
+  return lastTap && lastTap.event.eventPhase !== Event.NONE ? lastTap : undefined;
 }
 
 /** Whether a tap of this burst may open a dialog or sheet now. */
@@ -214,16 +220,18 @@ export function showOverlayWhenLoaded<M>(load: () => Promise<M>, open: (loaded: 
 }
 
 /**
- * A gate for an action that runs once per burst of taps (a double tap on "删除" sends one request):
- * true for the first tap of a burst and for every call outside a tap, false for the rest of the burst.
+ * A gate for an action that runs once per burst of taps on it (a double tap on "删除" sends one
+ * request): false for a tap that follows one on the same gate in the same burst, with no other tap
+ * between them; true for every other tap and for every call outside a tap.
  */
 export function newTapBurstGate(): () => boolean {
-  let ranIn: TapBurst | undefined;
+  let seen: { burst: TapBurst; count: number } | undefined;
   return () => {
-    const burst = burstOfThisTap();
-    if (burst && burst === ranIn) return false;
-    ranIn = burst;
-    return true;
+    const tap = tapInHand();
+    if (!tap) return true;
+    const repeat = seen?.burst === tap.burst && seen.count === tap.count - 1;
+    seen = { burst: tap.burst, count: tap.count };
+    return !repeat;
   };
 }
 
@@ -241,6 +249,7 @@ registerReset(() => {
   for (const entry of entries) entry.props.close();
   commit([]);
   lastBurst = null;
+  lastTap = null;
   loading.clear();
 });
 
