@@ -66,6 +66,7 @@ describe('what an order of each gateway status shows', () => {
     ['30', unknownStatus],
     ['', unknownStatus],
     [' 10', unknownStatus],
+    ['20 ', unknownStatus],
     [null, unknownStatus],
     [undefined, unknownStatus],
   ])('status %j', (status, shown) => {
