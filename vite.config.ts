@@ -1,10 +1,31 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 /** Where the stand-in gateway listens during development and tests. */
 export const DEFAULT_GATEWAY_URL = 'http://127.0.0.1:8787/';
+
+/**
+ * The journeys' own pages (e2e/demo/pages.ts), which the app's test hooks import as
+ * "virtual:test-pages": in every build but a release build, which gets an empty list in their place,
+ * so none of their code ships.
+ */
+function testPages(release: boolean): Plugin {
+  const name = 'virtual:test-pages';
+  const empty = `\0${name}`;
+  let root = process.cwd();
+  return {
+    name: 'hyt-test-pages',
+    configResolved(config) {
+      root = config.root;
+    },
+    resolveId: (source) => (source !== name ? null : release ? empty : resolve(root, 'e2e/demo/pages.ts')),
+    load: (id) => (id === empty ? 'export const testPages = {};' : null),
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -14,7 +35,7 @@ export default defineConfig(({ mode }) => {
   const proxy = { '/h5': { target: new URL(gateway).origin, changeOrigin: true } };
   const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
   return {
-    plugins: [react()],
+    plugins: [react(), testPages(env.VITE_RELEASE === 'true')],
     define: { __APP_VERSION__: JSON.stringify(version) },
     cacheDir: '.vite-cache',
     server: { proxy, host: '127.0.0.1' },

@@ -112,7 +112,7 @@ test('an address added with the picker, made default, changed in its detail only
 test('a pull down whose load fails still ends the refresh indicator', async ({ page }) => {
   const { manage, phone } = await openAddresses(page);
   // A slow reply without the list: the load fails after a second and a half.
-  await scriptFault({ path: 'shoppingmall/recvAdds/list', kind: 'timeout', delayMs: 1500, phone });
+  await scriptFault({ path: 'shoppingmall/recvAdds/list', kind: 'missingData', delayMs: 1500, phone });
   await pullDown(page, manage.getByTestId('address-list'));
   await expect(manage.getByText('刷新中')).toBeVisible();
   await screenshot(page, 'addresses-refreshing');

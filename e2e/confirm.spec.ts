@@ -109,7 +109,7 @@ async function cashierOnTop(page: Page): Promise<Locator> {
   return cashier;
 }
 
-/** A customer whose cart holds 赣南脐橙 (3990) and 农家土鸡蛋 (4500, 800 postage): one order of 9290 fen
+/** A customer whose cart holds 赣南脐橙 (3990) and 农家土鸡蛋 (4500, postage-free): one order of 8490 fen
  * that takes up to 600 points; the eggs have a subsidy coupon of 450. */
 async function customerWithCart(
   page: Page,
@@ -142,17 +142,18 @@ test('confirmation: default address, coupon and points give exact totals; the ca
   await expect(confirm.getByTestId('coupon-row')).toHaveText('使用扶贫补贴优惠4.50元');
   await expect(confirm.getByTestId('points-text')).toHaveText('可用600悦通币抵用6.0元');
   const summary = confirm.getByTestId('summary-row');
+  // The total is what the two lines show, 39.90 + 45.00: the postage row adds nothing.
   await expect(summary).toHaveText([
-    '订单总价￥92.90',
+    '订单总价￥84.90',
     '扶贫补贴抵扣￥4.50',
     '运费+￥0.00',
-    '合计需支付￥88.40',
+    '合计需支付￥80.40',
   ]);
   await screenshot(page, 'confirm-order');
 
   await confirm.getByRole('switch', { name: '使用悦通币抵扣' }).click();
-  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥82.40');
-  await expect(summary.last()).toHaveText('合计需支付￥82.40');
+  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥74.40');
+  await expect(summary.last()).toHaveText('合计需支付￥74.40');
   await confirm
     .getByTestId('order-goods-line')
     .filter({ hasText: '农家土鸡蛋' })
@@ -164,7 +165,7 @@ test('confirmation: default address, coupon and points give exact totals; the ca
 
   await confirm.getByTestId('confirm-submit').dblclick();
   const cashier = await cashierOnTop(page);
-  await expect(cashier.getByTestId('cashier-amount')).toHaveText('82.40');
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('74.40');
   await screenshot(page, 'confirm-cashier');
   expect(submits).toEqual([
     {
@@ -193,7 +194,7 @@ test('confirmation: default address, coupon and points give exact totals; the ca
     .filter({ hasText: '农家土鸡蛋' });
   await expect(paid).toBeVisible();
   await expect(paid.getByTestId('order-summary')).toContainText('使用600悦通币抵扣6.0元');
-  await expect(paid.getByTestId('order-summary')).toContainText('￥82.40');
+  await expect(paid.getByTestId('order-summary')).toContainText('￥74.40');
   await screenshot(page, 'confirm-paid-order-to-ship');
 });
 
@@ -203,20 +204,20 @@ test('confirmation: back from the cashier, "提交订单" opens it again for the
   const { submits } = await customerWithCart(page, { wechat: { payResult: -2 } });
   const confirm = await confirmWholeCart(page, 2);
   await expect(confirm.getByTestId('coupon-row')).toBeVisible();
-  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥88.40');
+  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥80.40');
   await confirm.getByTestId('confirm-submit').click();
   let cashier = await cashierOnTop(page);
-  await expect(cashier.getByTestId('cashier-amount')).toHaveText('88.40');
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('80.40');
   await cashier.getByRole('button', { name: '继续支付' }).click();
   await expect(toast(page)).toHaveText('取消支付');
 
   await cashier.getByRole('button', { name: '返回' }).click();
   await expect(topPage(page).getByTestId('order-confirm-page')).toBeVisible();
-  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥88.40');
+  await expect(confirm.getByTestId('confirm-payable')).toHaveText('￥80.40');
   await settled(page);
   await confirm.getByTestId('confirm-submit').click();
   cashier = await cashierOnTop(page);
-  await expect(cashier.getByTestId('cashier-amount')).toHaveText('88.40');
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('80.40');
   expect(submits).toHaveLength(1);
   expect(await routes(page)).toEqual(['homePage', null, null]);
 });

@@ -38,7 +38,7 @@ test('order cards: the buttons of each state, sized in design units; pay and can
   await showSample(page, sample('订单列表 · 待付款 · 悦通币抵扣'), 'order-card-list-to-pay');
   expect(await buttonsOf(toPay)).toEqual(['取消订单', '查看订单', '付款']);
   await expect(toPay.getByTestId('order-points-text')).toHaveText('使用900悦通币抵扣9.0元');
-  await expect(toPay.getByTestId('order-summary')).toContainText('共3件小计:￥123.80');
+  await expect(toPay.getByTestId('order-summary')).toContainText('共3件小计:￥115.80');
   // 300 x 80 design units on a 360 x 640 screen, 30 units from the right edge.
   const pay = (await toPay.getByRole('button', { name: '付款' }).boundingBox())!;
   expect([Math.round(pay.width), Math.round(pay.height), Math.round(360 - pay.x - pay.width)]).toEqual([

@@ -103,8 +103,8 @@ test.describe('paying an unpaid order from the order list', () => {
     await screenshot(page, 'order-list-to-pay');
 
     const cashier = await openCashierFrom(page, card(unpaidTab, id('unpaid')));
-    // 2 x 赣南脐橙 and 1 x 农家土鸡蛋 with postage, less the 900 points the order used.
-    await expect(cashier.getByTestId('cashier-amount')).toHaveText('123.80');
+    // 2 x 赣南脐橙 and 1 x 农家土鸡蛋, less the 900 points the order used.
+    await expect(cashier.getByTestId('cashier-amount')).toHaveText('115.80');
     await expect(cashier.getByRole('checkbox', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
     await expect(cashier.locator('img[src$="ic_pay_wx.png"]')).toBeVisible();
     await screenshot(page, 'cashier');

@@ -84,4 +84,47 @@ describe('stand-in gateway', () => {
     expect(await faulty.text()).toContain(body);
     expect((await json(await post('ids/pub/sms/sendSmsCode', { mobile: '13800000003' }))).code).toBe('200');
   });
+
+  const smsCode = async (phone: string) =>
+    ((await json(await call(`__test/sms/${phone}`))).data as { code: string | null }).code;
+  const elapsed = async <T>(work: T | Promise<T>) => {
+    const start = Date.now();
+    const result = await work;
+    return { ms: Date.now() - start, result };
+  };
+
+  it('"timeout" answers nothing and runs nothing: the request waits until its client gives up', async () => {
+    await post('__test/faults', { path: 'ids/pub/sms/sendSmsCode', kind: 'timeout', delayMs: 10 });
+    const client = new AbortController();
+    let answered = false;
+    const request = Promise.resolve(
+      call('ids/pub/sms/sendSmsCode', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mobile: '13800000004' }),
+        signal: client.signal,
+      }),
+    ).finally(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(answered).toBe(false);
+    client.abort();
+    expect((await request).status).not.toBe(200);
+    expect(await smsCode('13800000004')).toBeNull();
+  });
+
+  it('"slow" runs the route late and gives its own answer: a slow success', async () => {
+    await post('__test/faults', { path: 'ids/pub/sms/sendSmsCode', kind: 'slow', delayMs: 250 });
+    const { ms, result } = await elapsed(post('ids/pub/sms/sendSmsCode', { mobile: '13800000005' }));
+    expect(ms).toBeGreaterThanOrEqual(240);
+    expect(await json(result)).toMatchObject({ code: '200' });
+    expect(await smsCode('13800000005')).toMatch(/^\d{6}$/);
+  });
+
+  it('any other fault with a delay fails late, and the route has not run', async () => {
+    await post('__test/faults', { path: 'ids/pub/sms/sendSmsCode', kind: 'code', code: '500', delayMs: 250 });
+    const { ms, result } = await elapsed(post('ids/pub/sms/sendSmsCode', { mobile: '13800000006' }));
+    expect(ms).toBeGreaterThanOrEqual(240);
+    expect(await json(result)).toMatchObject({ code: '500', msg: '系统繁忙' });
+    expect(await smsCode('13800000006')).toBeNull();
+  });
 });

@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { fileURLToPath } from 'node:url';
 import { dirname, relative } from 'node:path';
 import { GatewayError, loginExpired, ok, type Envelope } from './envelope';
-import { addFault, clearFaults, takeFault, type Fault } from './faults';
+import { addFault, clearFaults, defaultSlowMs, takeFault, type Fault } from './faults';
 import { allRoutes } from './routes/index';
 import type { Method, Route, RouteRequest } from './routes/types';
 import { scriptAppVersion } from './routes/appVersion';
@@ -56,11 +56,29 @@ function pagingOf(headers: Record<string, string>) {
   return { num: Number(num), size: Number(size) };
 }
 
-async function answerFault(c: Context, fault: Fault): Promise<Response> {
+/** The longest a "timeout" keeps a request open when its client never gives up (none does). */
+const silenceCapMs = 5 * 60_000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves after `ms`, or at once when the request's client has gone away. */
+function pause(c: Context, ms: number): Promise<void> {
+  const signal = c.req.raw.signal;
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    if (signal.aborted) done();
+    else signal.addEventListener('abort', done);
+  });
+}
+
+/** The failure a scripted fault gives in place of the route's answer. */
+function faultAnswer(c: Context, fault: Fault): Response {
   switch (fault.kind) {
-    case 'timeout':
-      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 40_000));
-      return c.json(ok(null));
     case 'http500':
       return c.html('<html><body>Internal Server Error</body></html>', 500);
     case 'notJson':
@@ -70,6 +88,7 @@ async function answerFault(c: Context, fault: Fault): Promise<Response> {
     case 'missingData':
       return c.json({ code: '200', msg: '操作成功' });
     case 'code':
+    default:
       return c.json({ code: fault.code ?? '500', msg: fault.msg ?? '系统繁忙', data: null });
   }
 }
@@ -82,7 +101,17 @@ function mount(app: Hono, route: Route, options: GatewayOptions): void {
     const fault = takeFault(path, user?.phone);
     if (options.log)
       console.log(`[stand-in] ${route.method.toUpperCase()} ${path}${fault ? ` (fault ${fault.kind})` : ''}`);
-    if (fault) return answerFault(c, fault);
+    if (fault?.kind === 'timeout') {
+      // Nothing comes back: the client's own time-out (or its going away) ends the wait.
+      await pause(c, silenceCapMs);
+      return c.body(null, 408);
+    }
+    // A gateway that is slow still does the work, also for a client that has given up meanwhile.
+    if (fault?.kind === 'slow') await sleep(fault.delayMs ?? defaultSlowMs);
+    else if (fault) {
+      if (fault.delayMs) await pause(c, fault.delayMs);
+      return faultAnswer(c, fault);
+    }
     const origin = new URL(c.req.url).origin;
     const multipart = (headers['content-type'] ?? '').startsWith('multipart/form-data');
     const form = multipart ? await c.req.formData().catch(() => undefined) : undefined;

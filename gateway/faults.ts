@@ -1,9 +1,12 @@
 /**
  * Faults a test can script: the next `times` requests to `path` (optionally only for one user's
- * phone) fail in the chosen way instead of being answered.
+ * phone) fail in the chosen way instead of being answered, or are answered late. A fault with
+ * `delayMs` gives its answer after that long (a slow failure); "timeout" gives none at all, and
+ * "slow" gives the route's own answer late.
  */
 export type FaultKind =
-  | 'timeout' // no answer until `delayMs` (default 40 s) has passed
+  | 'timeout' // no answer at all: the request stays open until the app gives up on it
+  | 'slow' // the route runs after `delayMs` (default 3 s) and its own answer goes back: a slow success
   | 'http500' // HTTP 500 with an HTML body
   | 'notJson' // HTTP 200 with a body that is not JSON
   | 'numericCode' // the envelope's code as a number (200) instead of text
@@ -17,8 +20,12 @@ export interface Fault {
   phone?: string;
   code?: string;
   msg?: string;
+  /** How long the answer waits ("slow": how long before the route runs; "timeout" ignores it). */
   delayMs?: number;
 }
+
+/** How long "slow" waits without a `delayMs`. */
+export const defaultSlowMs = 3000;
 
 let faults: Fault[] = [];
 

@@ -12,6 +12,11 @@ export interface Price {
   proPriceName: string;
   price: number;
   maxYtc: number;
+  /**
+   * Postage in fen. Every product the stand-in sells is postage-free: the app's order confirmation
+   * shows the postage as "+￥0.00", so what an order costs must be its goods alone for its figures to
+   * add up on screen.
+   */
   postalFee: number;
   /** Path of the picture under the stand-in's files; "" for a product without one. */
   image: string;

@@ -20,5 +20,9 @@ const server = serve(
   },
 );
 
+// Requests a test holds open (the "timeout" fault) must not keep the stand-in from stopping.
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
-  process.on(signal, () => server.close(() => process.exit(0)));
+  process.on(signal, () => {
+    server.close(() => process.exit(0));
+    if ('closeAllConnections' in server) server.closeAllConnections();
+  });

@@ -25,3 +25,9 @@ declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>;
   export default classes;
 }
+
+/** The pages only the journeys open; empty in a release build (vite.config.ts). */
+declare module 'virtual:test-pages' {
+  import type { ComponentType } from 'react';
+  export const testPages: Record<string, ComponentType<Record<string, unknown>>>;
+}

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { call, logIn, post } from '../testClient';
 import { orderListFromJson } from '../../src/models/OrderModels';
 import { userOf as stateOf } from '../state';
+import { allPrices } from '../goods';
 import { ordersOf } from './order';
 import type { RouteRequest } from './types';
 
@@ -66,7 +67,29 @@ describe('stand-in order save', () => {
     expect(reply.code, reply.msg).toBe('200');
     const [order, more] = orderListFromJson(reply.data);
     expect(more).toBeUndefined();
-    expect([order.ytc, order.paidMoney]).toEqual([ytc, 3990 * 2 + 4500 + 800]);
+    expect([order.ytc, order.paidMoney]).toEqual([ytc, 3990 * 2 + 4500]);
+  });
+
+  // The confirmation shows "运费" as "+￥0.00" and sums the orders as "订单总价": what a draft costs is
+  // what its goods lines come to, so the figures on screen add up.
+  it('makes drafts that cost what their lines come to, for the checkout of the known cart and every product', async () => {
+    const token = await logIn(phone);
+    const total = async (proList: unknown[]) => {
+      const reply = await call('shoppingmall/order/save', post({ userId: phone, proList }, token));
+      expect(reply.code, reply.msg).toBe('200');
+      return orderListFromJson(reply.data).map((o) => [
+        o.sumMoney,
+        o.detailList!.reduce((sum, l) => sum + l!.proTotalPrice!, 0),
+      ]);
+    };
+    // 39.90 + 2 x 45.00 + 19.90, one supplier: one order of 149.80.
+    expect(await total([cartLine('21001', 1), cartLine('21003', 2), cartLine('21008', 1)])).toEqual([
+      [14980, 14980],
+    ]);
+    for (const price of allPrices) {
+      const [[sumMoney, lines]] = await total([cartLine(price.proPriceId, 2)]);
+      expect(sumMoney, price.proName).toBe(lines);
+    }
   });
 
   it.each([
@@ -118,10 +141,10 @@ describe('stand-in orders of a new customer', () => {
     expect([...created].sort().reverse()).toEqual(created);
   });
 
-  it('are still to pay the goods and postage less the points used; an exchange costs points only', () => {
+  it('are still to pay the goods less the points used; an exchange costs points only', () => {
     const [withPoints, , , exchange] = orderListFromJson(ordersOf(stateOf(phone), request));
-    // 2 x 赣南脐橙 3990, 1 x 农家土鸡蛋 4500, postage 800; points caps 2 x 300 + 300.
-    expect([withPoints.sumMoney, withPoints.ytc, withPoints.paidMoney]).toEqual([12380, 900, 12380]);
+    // 2 x 赣南脐橙 3990, 1 x 农家土鸡蛋 4500 (postage-free); points caps 2 x 300 + 300.
+    expect([withPoints.sumMoney, withPoints.ytc, withPoints.paidMoney]).toEqual([11580, 900, 11580]);
     // 野生山茶油 for 16800 points.
     expect([exchange.sumMoney, exchange.ytc, exchange.paidMoney]).toEqual([0, 16800, 0]);
     expect(exchange.detailList!.every((l) => l!.sevenDayReturn === false)).toBe(true);
@@ -288,7 +311,7 @@ describe('stand-in payment', () => {
     const token = await logIn(phone);
     const { payPath } = (await alipay(token, [unpaidToo])).data as { payPath: string };
     expect(payPath).toMatch(/^app_id=\d+&biz_content=.*&sign=/);
-    // The order string charges what the order still costs: 手工红薯粉条 x1, 3590 fen with postage.
+    // The order string charges what the order still costs: 猕猴桃 x1, 3590 fen.
     expect(((await detail(token, unpaidToo)).data as Json).sumMoney).toBe(3590);
     expect(decodeURIComponent(payPath)).toContain('"total_amount":"35.90"');
     expect((await reportPaid({ orderString: payPath })).code).toBe('200');

@@ -55,7 +55,7 @@ beforeEach(resetGateway);
 describe('stand-in order submit', () => {
   it('makes the drafts unpaid orders with the address, the remarks, the coupon and the points taken', async () => {
     const user = await customer('13800000081');
-    // One order: 赣南脐橙 3990 and 农家土鸡蛋 4500 with 800 postage, points caps 300 + 300.
+    // One order: 赣南脐橙 3990 and 农家土鸡蛋 4500, points caps 300 + 300.
     const [draft] = await user.save(['21001', 1], ['21003', 1]);
     const [orange, eggs] = draft.detailList!;
     const reply = await user.submit(
@@ -76,9 +76,9 @@ describe('stand-in order submit', () => {
       phoneNum: '13900005678',
       shipAds: '河南省信阳市光山县槐店乡晏岗村村委会东100米',
       ticketId: 'T1002',
-      // 9290 less the coupon (450) and all 600 points the order takes.
-      sumMoney: 8240,
-      paidMoney: 8240,
+      // 8490 less the coupon (450) and all 600 points the order takes.
+      sumMoney: 7440,
+      paidMoney: 7440,
       ytc: 600,
     });
     expect(order.detailList!.map((l) => [l!.proPriceId, l!.orderRemark])).toEqual([
@@ -128,7 +128,7 @@ describe('stand-in order submit', () => {
       `__test/coupons/${user.phone}`,
       post({ coupons: [{ ticketId: 'BIG', ticketVal: 9000, proPriceId: '21003' }] }),
     );
-    // 农家土鸡蛋 4500 + 800 postage, with a coupon of 9000.
+    // 农家土鸡蛋 4500, with a coupon of 9000.
     const [draft] = await user.save(['21003', 1]);
     const reply = await user.submit(submitBody([draft], { ticketId: 'BIG', useYtc: '1' }));
     expect(reply.code, reply.msg).toBe('200');

@@ -1,4 +1,5 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { testPages } from 'virtual:test-pages';
 import { handleBack } from '../navigation/backButton';
 import { appStack } from '../navigation/NavStack';
 import { homePageRouteName, popPage, popUntilRoute, pushPage } from '../navigation/AppNavigator';
@@ -18,12 +19,8 @@ const pages: Record<string, ComponentType<Record<string, unknown>>> = {
   ...(minePages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
   ...(shellPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
   ...(shopPages as unknown as Record<string, ComponentType<Record<string, unknown>>>),
-  // The page frame and the shared views on one page, for the journeys of the view kit.
-  UiKitDemoPage: lazy(() => import('../ui/UiKitDemoPage')) as ComponentType<Record<string, unknown>>,
-  // The order card and goods line in several states and pages.
-  OrderCardDemoPage: lazy(() => import('../order/card/OrderCardDemoPage')) as ComponentType<
-    Record<string, unknown>
-  >,
+  // The journeys' own pages (the view kit, the order card); none in a release build.
+  ...testPages,
 };
 
 export interface TestHooks {

@@ -3,6 +3,7 @@
  * it too) and the subsidy scan of the personal centre. Each loads its part on first use.
  */
 import type { AppContext } from '../navigation/NavStack';
+import { showOverlayWhenLoaded } from '../ui/overlay/OverlayLayer';
 import type { RegionNode } from './region/regionData';
 import type { Four } from './region/regionPickerState';
 
@@ -14,7 +15,10 @@ export function openRegionPicker(
   title: string,
   onSelected: (nodes: Four<RegionNode>) => void,
 ): void {
-  void import('./region/RegionPicker').then((m) => m.openRegionPicker(context, title, onSelected));
+  showOverlayWhenLoaded(
+    () => import('./region/RegionPicker'),
+    (m) => m.openRegionPicker(context, title, onSelected),
+  );
 }
 
 /** Scans a subsidy QR code and opens its claim page "领取扶贫补贴" (the camera permission is the caller's). */

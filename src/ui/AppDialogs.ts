@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppContext } from '../navigation/NavStack';
+import { showOverlayWhenLoaded } from './overlay/OverlayLayer';
 
 /**
  * The app's modal prompts. Each takes the calling page's context first and does nothing without one.
@@ -7,7 +8,8 @@ import type { AppContext } from '../navigation/NavStack';
  * page that opened them leaves the stack; the back key closes the top one. A button closes its dialog
  * and then calls its callback, so a callback may open a page; "确定" of the buy-quantity dialog calls
  * first and closes afterwards. Nothing waits for a dialog to close: they report through callbacks.
- * The views load on first use, so the dialog kit is not part of the first screen.
+ * The views load on first use, so the dialog kit is not part of the first screen. A tap opens one of
+ * them at most (see the overlay layer): one it may not open shows nothing and counts as dismissed.
  */
 
 /** An action sheet titled "请选择": one button per option in order, and "取消". */
@@ -17,7 +19,10 @@ export function showOptionSheet(
   onSelected: (option: string) => void,
 ): void {
   if (!context) return;
-  void import('./dialogs/OptionSheet').then((m) => m.openOptionSheet(context, options, onSelected));
+  showOverlayWhenLoaded(
+    () => import('./dialogs/OptionSheet'),
+    (m) => m.openOptionSheet(context, options, onSelected),
+  );
 }
 
 /**
@@ -31,7 +36,10 @@ export function showBuyQuantityDialog(
   onConfirm: (amount: string) => void,
 ): void {
   if (!context) return;
-  void import('./dialogs/BuyQuantityDialog').then((m) => m.openBuyQuantityDialog(context, onConfirm));
+  showOverlayWhenLoaded(
+    () => import('./dialogs/BuyQuantityDialog'),
+    (m) => m.openBuyQuantityDialog(context, onConfirm),
+  );
 }
 
 export interface ContentConfirmOptions {
@@ -53,9 +61,11 @@ export function showContentConfirmDialog(
   options: ContentConfirmOptions = {},
 ): void {
   if (!context) return;
-  void import('./dialogs/ConfirmDialogs').then((m) =>
-    m.openContentConfirmDialog(context, title, content, onCancel, onConfirm, options),
+  const shown = showOverlayWhenLoaded(
+    () => import('./dialogs/ConfirmDialogs'),
+    (m) => m.openContentConfirmDialog(context, title, content, onCancel, onConfirm, options),
   );
+  if (!shown) options.onDismiss?.();
 }
 
 export interface TextConfirmOptions {
@@ -77,9 +87,11 @@ export function showTextConfirmDialog(
   options: TextConfirmOptions = {},
 ): void {
   if (!context) return;
-  void import('./dialogs/ConfirmDialogs').then((m) =>
-    m.openTextConfirmDialog(context, title, message, onConfirm, options),
+  const shown = showOverlayWhenLoaded(
+    () => import('./dialogs/ConfirmDialogs'),
+    (m) => m.openTextConfirmDialog(context, title, message, onConfirm, options),
   );
+  if (!shown) options.onDismiss?.();
 }
 
 export const AppDialogs = {

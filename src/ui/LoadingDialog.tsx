@@ -40,6 +40,7 @@ export class LoadingDialog {
           </div>
         ),
         {
+          busy: true,
           // Closed by the user or the back key: every wait ends with it.
           onClose: () => {
             if (this.overlay !== overlay) return;

@@ -44,7 +44,7 @@ export function holdScreen(owner: AppContext | null): ScreenHold {
         </div>
       </div>
     ),
-    { onBack: 'ignore', owner },
+    { onBack: 'ignore', owner, busy: true },
   );
   const dropGuard = owner?.stack.addGuard(owner.entryKey, () => !held) ?? (() => undefined);
   return {

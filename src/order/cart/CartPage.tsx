@@ -10,6 +10,7 @@ import { pushPage } from '../../navigation/AppNavigator';
 import { openProductPage } from '../../shell/open';
 import { imageUrl } from '../../ui/assets';
 import { BasePage, usePageFrame, type DisplayState } from '../../ui/BasePage';
+import { newTapBurstGate } from '../../ui/overlay/OverlayLayer';
 import { greyRefreshHeader, pullToRefreshTexts } from '../../ui/RefreshTexts';
 import { RoundCheckBox } from '../../ui/RoundCheckBox';
 import { TitleBar, type PageAction } from '../../ui/TitleBar';
@@ -133,9 +134,11 @@ export default function CartPage({ showBack = false }: { showBack?: boolean }) {
     });
   });
 
+  // A double tap on "删除" deletes once: the later taps of the burst would send the emptied selection.
+  const [firstDeleteTap] = useState(newTapBurstGate);
   const onSettleTap = () => {
     if (editMode) {
-      void deleteSelectedCartLines();
+      if (firstDeleteTap()) void deleteSelectedCartLines();
       return;
     }
     const proList = settleProList(cartRef.current);

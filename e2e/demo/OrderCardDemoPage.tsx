@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { BuildSettings } from '../../config/buildSettings';
-import { Order, OrderLine } from '../../models/OrderModels';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
-import { TitleBar } from '../../ui/TitleBar';
-import { OrderPage, OrderState, orderButtonText, orderStateOfStatus } from '../orderLifeCycle';
-import { OrderCard } from './OrderCard';
-import { OrderGoodsLine } from './OrderGoodsLine';
+import { BuildSettings } from '../../src/config/buildSettings';
+import { Order, OrderLine } from '../../src/models/OrderModels';
+import { BasePage, usePageFrame } from '../../src/ui/BasePage';
+import { TitleBar } from '../../src/ui/TitleBar';
+import { OrderPage, OrderState, orderButtonText, orderStateOfStatus } from '../../src/order/orderLifeCycle';
+import { OrderCard } from '../../src/order/card/OrderCard';
+import { OrderGoodsLine } from '../../src/order/card/OrderGoodsLine';
 import styles from './OrderCardDemoPage.module.css';
 
 const picture = (file: string) => `${BuildSettings.gatewayBaseUrl}images/${file}`;
@@ -64,7 +64,7 @@ const samples: { caption: string; page: OrderPage; order: Order }[] = [
   {
     caption: '订单列表 · 待付款 · 悦通币抵扣',
     page: OrderPage.ORDER_PAGE_LIST,
-    order: order('1001', { status: '10', ytc: 900, paidMoney: 12380, detailList: [orange, eggs] }),
+    order: order('1001', { status: '10', ytc: 900, paidMoney: 11580, detailList: [orange, eggs] }),
   },
   {
     caption: '订单列表 · 已取消（状态 0）',
@@ -89,15 +89,15 @@ const samples: { caption: string; page: OrderPage; order: Order }[] = [
   {
     caption: '确认订单',
     page: OrderPage.ORDER_PAGE_CONFIRM,
-    order: order('1006', { status: 'DRAFT', ytc: 900, paidMoney: 13280, detailList: [orange, eggs] }),
+    order: order('1006', { status: 'DRAFT', ytc: 900, paidMoney: 12480, detailList: [orange, eggs] }),
   },
 ];
 
 const detailOrder = order('1007', { status: '20', paidMoney: 5970, detailList: [noodles] });
 
 /**
- * Debug builds only (opened through window.__hytTest): the order card and its goods lines in a few
- * states and on each page, so that a person and the browser journeys can look at them.
+ * For the journeys only (debug builds, opened through window.__hytTest): the order card and its goods
+ * lines in a few states and on each page, so that a person and the browser journeys can look at them.
  */
 export default function OrderCardDemoPage() {
   const frame = usePageFrame();

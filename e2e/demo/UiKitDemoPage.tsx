@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { showBuyQuantityDialog, showOptionSheet, showTextConfirmDialog } from './AppDialogs';
-import { AppText } from './AppText';
-import { BannerCarousel } from './BannerCarousel';
-import { BasePage, usePageFrame, type DisplayState } from './BasePage';
-import { EmptyView } from './EmptyView';
-import { NetImage } from './NetImage';
-import { RoundCheckBox } from './RoundCheckBox';
-import { SearchBar } from './SearchBar';
-import { TitleBar, type PageAction } from './TitleBar';
-import { VerticalTicker } from './VerticalTicker';
+import { showBuyQuantityDialog, showOptionSheet, showTextConfirmDialog } from '../../src/ui/AppDialogs';
+import { AppText } from '../../src/ui/AppText';
+import { BannerCarousel } from '../../src/ui/BannerCarousel';
+import { BasePage, usePageFrame, type DisplayState } from '../../src/ui/BasePage';
+import { EmptyView } from '../../src/ui/EmptyView';
+import { NetImage } from '../../src/ui/NetImage';
+import { RoundCheckBox } from '../../src/ui/RoundCheckBox';
+import { SearchBar } from '../../src/ui/SearchBar';
+import { TitleBar, type PageAction } from '../../src/ui/TitleBar';
+import { VerticalTicker } from '../../src/ui/VerticalTicker';
 import styles from './UiKitDemoPage.module.css';
 
 /**
- * Debug builds only (opened through window.__hytTest): the page frame and the shared views on one
- * page, so that the browser journeys can drive them.
+ * For the journeys only (debug builds, opened through window.__hytTest): the page frame and the
+ * shared views on one page, so that the browser journeys can drive them.
  */
 export default function UiKitDemoPage({ doubleBackExit = false }: { doubleBackExit?: boolean }) {
   const frame = usePageFrame();
