@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { BuildSettings } from '../../src/config/buildSettings';
 import { Order, OrderLine } from '../../src/models/OrderModels';
-import { BasePage, usePageFrame } from '../../src/ui/BasePage';
+import { BasePage } from '../../src/ui/BasePage';
+import { usePageFrame } from '../../src/ui/usePageFrame';
 import { TitleBar } from '../../src/ui/TitleBar';
 import { OrderPage, OrderState, orderButtonText, orderStateOfStatus } from '../../src/order/orderLifeCycle';
 import { OrderCard } from '../../src/order/card/OrderCard';

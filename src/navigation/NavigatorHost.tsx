@@ -146,8 +146,19 @@ export function usePageVisible(): boolean {
   return useSlot().visible;
 }
 
+/** As `usePageVisible`, or null for a view drawn outside the page stack (a view on its own). */
+export function usePageVisibleOrNull(): boolean | null {
+  return useContext(PageSlotContext)?.visible ?? null;
+}
+
 /** A may-pop check for this page: returning false keeps it on screen when back is pressed. */
 export function usePopGuard(guard: PopGuard): void {
   const { context } = useSlot();
   useEffect(() => context.stack.addGuard(context.entryKey, guard), [context, guard]);
+}
+
+/** As `usePopGuard`, doing nothing outside the page stack (no back key reaches such a view). */
+export function usePopGuardIfOnStack(guard: PopGuard): void {
+  const context = useContext(PageSlotContext)?.context ?? null;
+  useEffect(() => (context ? context.stack.addGuard(context.entryKey, guard) : undefined), [context, guard]);
 }

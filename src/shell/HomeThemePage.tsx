@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { BasePage, usePageFrame } from '../ui/BasePage';
+import { BasePage } from '../ui/BasePage';
+import { usePageFrame } from '../ui/usePageFrame';
 import { NetImage } from '../ui/NetImage';
 import { TitleBar } from '../ui/TitleBar';
 import { loadHomeTheme, readHomeThemeIndex, switchHomeTheme } from './home/HomeTheme';

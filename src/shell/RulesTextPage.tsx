@@ -1,5 +1,6 @@
 import { EmbeddedWebView } from '../platform/EmbeddedWebView';
-import { BasePage, usePageFrame } from '../ui/BasePage';
+import { BasePage } from '../ui/BasePage';
+import { usePageFrame } from '../ui/usePageFrame';
 import { TitleBar } from '../ui/TitleBar';
 import { popPage } from '../navigation/AppNavigator';
 import styles from './WebViewPage.module.css';

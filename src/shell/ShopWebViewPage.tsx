@@ -1,7 +1,8 @@
 import { useMemo, useRef } from 'react';
 import { PaymentSucceededEvent } from '../data/AppEventBus';
 import { EmbeddedWebView } from '../platform/EmbeddedWebView';
-import { BasePage, usePageFrame } from '../ui/BasePage';
+import { BasePage } from '../ui/BasePage';
+import { usePageFrame } from '../ui/usePageFrame';
 import { useAppEvent } from '../ui/useAppEvent';
 import { useLockedAction } from '../ui/useLockedAction';
 import { usePageRequest } from '../ui/usePageRequest';

@@ -9,7 +9,7 @@ import { OverlayHost } from '../ui/overlay/OverlayLayer';
 import { resetAppState } from '../util/appReset';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { appStack } from '../navigation/NavStack';
-import LoginPage from './LoginPage';
+import LoginPage from './login/LoginPage';
 import ShopWebViewPage from './ShopWebViewPage';
 
 vi.mock('../ui/toast/AppToast', () => ({ showToast: vi.fn() }));

@@ -14,7 +14,8 @@ import {
 import { pushPage } from '../navigation/AppNavigator';
 import type { AppContext } from '../navigation/NavStack';
 import { AppText } from '../ui/AppText';
-import { BasePage, usePageFrame } from '../ui/BasePage';
+import { BasePage } from '../ui/BasePage';
+import { usePageFrame } from '../ui/usePageFrame';
 import { imageUrl } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { showToast } from '../ui/toast/AppToast';

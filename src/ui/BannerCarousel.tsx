@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useViewActive } from './BasePage';
+import { useViewActive } from './useViewActive';
 import { cssColour, type Colour } from './colour';
 import styles from './BannerCarousel.module.css';
 

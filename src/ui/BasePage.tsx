@@ -35,48 +35,19 @@
  *   titleBar                      the page's own title bar, a node or (title) => node
  *   emptyView                     the page's own empty placeholder (default "暂无数据")
  *
- * What the frame does besides drawing: locks the app to portrait when the page starts, records the
- * screen metrics for `scaleWidth`/`scaleHeight`/`scaleFont` (ScreenMetrics.ts; in CSS use --dpw, --dph,
- * --dpf), sets the status-bar icons while the page is on top, and releases what it made when the page
+ * What the frame does besides drawing: locks the app to portrait when the page starts, sets the
+ * status-bar icons while the page is on top, and releases what it made when the page
  * closes. All three layers are always built (the body keeps its state while a placeholder shows);
  * hidden layers take no taps.
  *
- * `usePageFrame({ onResume })` gives the page its services:
- *   context      the page's navigation context (pushPage(frame.context, …))
- *   visible      the page is the top one
- *   active       visible and the app in the foreground (timers that animate pause otherwise)
- *   loading      the page's LoadingDialog: `const wait = frame.loading.showLoading(); … wait.dismiss()`;
- *                a dismiss after the user closed the spinner does nothing, and the dialog closes with
- *                the page
- *   isAlive()    false once the page has closed: a late reply checks it and changes nothing
- *   close()      closes this page, wherever it stands on the stack
- *   onResume     runs when the app comes back to the foreground, for every page that is alive
- *
- * Timers and subscriptions belong in effects with a clean-up, so they end when the page closes.
- * Views with timers read `useViewActive(ref)`: false while their page is covered, their tab hidden
- * (display: none, or an `<ActiveScope active={isCurrentTab}>` around the tab) or the app in the
- * background.
+ * The page's services come from `usePageFrame()` (usePageFrame.ts); views that animate read
+ * `useViewActive(ref)` (useViewActive.tsx).
  */
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfigFlags } from '../platform/flags';
-import { isAppInForeground, onAppForegroundChange } from '../platform/appLifecycle';
 import { exitApp, lockPortrait, setStatusBarIcons } from '../platform/systemUi';
-import { closePage } from '../navigation/AppNavigator';
-import type { AppContext } from '../navigation/NavStack';
-import { usePageContext, usePageVisible, usePopGuard } from '../navigation/NavigatorHost';
+import { usePageVisibleOrNull, usePopGuardIfOnStack } from '../navigation/NavigatorHost';
 import { cssColour, type Colour } from './colour';
-import { LoadingDialog } from './LoadingDialog';
-import { recordScreenMetrics } from './ScreenMetrics';
 import {
   EmptyPlaceholder,
   NetErrorPlaceholder,
@@ -146,100 +117,6 @@ export function createDoubleBackExit(
   };
 }
 
-const ActiveScopeContext = createContext(true);
-
-/** Marks a part of a page as shown or not (a tab frame wraps each tab in one). */
-export function ActiveScope({ active, children }: { active: boolean; children?: ReactNode }) {
-  const outer = useContext(ActiveScopeContext);
-  return <ActiveScopeContext.Provider value={outer && active}>{children}</ActiveScopeContext.Provider>;
-}
-
-/** The page's visibility, or true outside the page stack (a view drawn on its own). */
-function usePageVisibleOrTrue(): boolean {
-  try {
-    return usePageVisible();
-  } catch {
-    return true;
-  }
-}
-
-/** Whether the app is in the foreground, following its changes. */
-export function useAppInForeground(): boolean {
-  const [foreground, setForeground] = useState(isAppInForeground);
-  useEffect(() => {
-    setForeground(isAppInForeground());
-    return onAppForegroundChange(setForeground);
-  }, []);
-  return foreground;
-}
-
-/** False while the element takes no room (it or a parent is display: none, as a hidden tab is). */
-function useTakesRoom(element: RefObject<HTMLElement | null> | undefined): boolean {
-  const [room, setRoom] = useState(true);
-  useEffect(() => {
-    const target = element?.current;
-    if (!target || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      const { width, height } = entry.contentRect;
-      setRoom(width > 0 || height > 0);
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element]);
-  return room;
-}
-
-/**
- * True while the view can be seen: its page on top, its tab shown (an `ActiveScope`, or the element
- * given taking room on screen) and the app in the foreground.
- */
-export function useViewActive(element?: RefObject<HTMLElement | null>): boolean {
-  const pageVisible = usePageVisibleOrTrue();
-  const scope = useContext(ActiveScopeContext);
-  const foreground = useAppInForeground();
-  const room = useTakesRoom(element);
-  return pageVisible && scope && foreground && room;
-}
-
-export interface PageFrame {
-  context: AppContext;
-  visible: boolean;
-  active: boolean;
-  loading: LoadingDialog;
-  isAlive(): boolean;
-  close(): void;
-}
-
-/** The page's services (see the top of this file). */
-export function usePageFrame(options: { onResume?: () => void } = {}): PageFrame {
-  const context = usePageContext();
-  const visible = usePageVisible();
-  const foreground = useAppInForeground();
-  const [loading] = useState(() => new LoadingDialog());
-  const alive = useRef(true);
-  const onResume = useRef(options.onResume);
-  onResume.current = options.onResume;
-
-  useEffect(() => {
-    alive.current = true;
-    const stopListening = onAppForegroundChange((nowForeground) => {
-      if (nowForeground) onResume.current?.();
-    });
-    return () => {
-      alive.current = false;
-      stopListening();
-      loading.release();
-    };
-  }, [loading]);
-
-  const isAlive = useCallback(() => alive.current, []);
-  const close = useCallback(() => closePage(context), [context]);
-  return useMemo(
-    () => ({ context, visible, active: visible && foreground, loading, isAlive, close }),
-    [context, visible, foreground, loading, isAlive, close],
-  );
-}
-
 function layerClass(extra?: string) {
   return extra ? `${styles.layer} ${extra}` : styles.layer;
 }
@@ -261,8 +138,7 @@ export function BasePage(props: BasePageProps) {
     emptyView,
     children,
   } = props;
-  const visible = usePageVisibleOrTrue();
-  recordScreenMetrics();
+  const visible = usePageVisibleOrNull() ?? true;
 
   useEffect(() => {
     void lockPortrait();
@@ -276,7 +152,7 @@ export function BasePage(props: BasePageProps) {
   const doubleBack = useRef(doubleBackExit);
   doubleBack.current = doubleBackExit;
   const guard = useCallback(() => (doubleBack.current ? handleBackPress() : true), [handleBackPress]);
-  usePopGuardOutsideStackTolerant(guard);
+  usePopGuardIfOnStack(guard);
 
   const dataAttributes: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(props)) if (key.startsWith('data-')) dataAttributes[key] = value;
@@ -307,13 +183,4 @@ export function BasePage(props: BasePageProps) {
       </div>
     </div>
   );
-}
-
-/** The may-pop check, skipped when the frame is drawn outside the page stack (a view test). */
-function usePopGuardOutsideStackTolerant(guard: () => boolean | Promise<boolean>): void {
-  try {
-    usePopGuard(guard);
-  } catch {
-    // not on the stack: no back key reaches it
-  }
 }

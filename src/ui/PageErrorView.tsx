@@ -1,4 +1,5 @@
-import { BasePage, usePageFrame } from './BasePage';
+import { BasePage } from './BasePage';
+import { usePageFrame } from './usePageFrame';
 import { TitleBar } from './TitleBar';
 
 /**

@@ -4,8 +4,8 @@
  * width divided by the system text scale. In CSS the same units are the custom properties of
  * src/styles/theme.css: `calc(N * var(--dpw))`, `calc(N * var(--dph))`, `calc(N * var(--dpf))`.
  *
- * The scale functions read the recorded metrics and multiply; the metrics are recorded when a page is
- * drawn and whenever the window changes size.
+ * The scale functions read the recorded metrics and multiply; the metrics are recorded when the app
+ * starts and whenever the window changes size.
  */
 
 import { registerReset } from '../util/appReset';
@@ -29,7 +29,7 @@ function readWindow(): void {
   metrics.height = window.innerHeight || metrics.height;
 }
 
-/** Records the window's size (and starts following its changes); pages call it when they are drawn. */
+/** Records the window's size and starts following its changes; the app's entry calls it. */
 export function recordScreenMetrics(): void {
   readWindow();
   if (!listening && typeof window !== 'undefined') {

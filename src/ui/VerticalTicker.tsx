@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useViewActive } from './BasePage';
+import { useViewActive } from './useViewActive';
 import type { Colour } from './colour';
 import styles from './VerticalTicker.module.css';
 

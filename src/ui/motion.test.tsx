@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppForegroundForTest } from '../platform/appLifecycle';
 import { resetAppState } from '../util/appReset';
-import { ActiveScope } from './BasePage';
+import { ActiveScope } from './useViewActive';
 import { BannerCarousel, paddedPages, realIndexOf, wrapPage } from './BannerCarousel';
 import { VerticalTicker } from './VerticalTicker';
 

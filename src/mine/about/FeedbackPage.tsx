@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BuildSettings } from '../../config/buildSettings';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import styles from './FeedbackPage.module.css';

@@ -1,7 +1,8 @@
 import { QRCodeSVG } from 'qrcode.react';
 import { BuildSettings } from '../../config/buildSettings';
 import { imageUrl } from '../../ui/assets';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { scaleWidth } from '../../ui/ScreenMetrics';
 import { TitleBar } from '../../ui/TitleBar';
 import { useCurrentUser } from '../../ui/useCurrentUser';

@@ -7,7 +7,7 @@ import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
 import { base, freshApp, heldBack, recordEvents, seen, server, startGateway } from '../../test/sessionKit';
 import { signInForTest } from '../../test/userKit';
-import { usePageFrame } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { OverlayHost } from '../../ui/overlay/OverlayLayer';
 import { showToast } from '../../ui/toast/AppToast';
 import { resetAppState } from '../../util/appReset';

@@ -1,5 +1,5 @@
 import type { Order } from '../../models/OrderModels';
-import type { PageFrame } from '../../ui/BasePage';
+import type { PageFrame } from '../../ui/usePageFrame';
 import { useLockedAction } from '../../ui/useLockedAction';
 import type { OrderBtnType, OrderState } from '../orderLifeCycle';
 import { onOrderButton } from './orderActions';

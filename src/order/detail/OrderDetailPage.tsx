@@ -3,7 +3,8 @@ import { OrderChangedEvent, PaymentSucceededEvent } from '../../data/AppEventBus
 import { dataOf } from '../../data/call';
 import { orderFromJson, type Order } from '../../models/OrderModels';
 import { imageUrl } from '../../ui/assets';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { TitleBar } from '../../ui/TitleBar';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { usePageRequest } from '../../ui/usePageRequest';

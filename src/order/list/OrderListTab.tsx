@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { OrderChangedEvent, PaymentSucceededEvent } from '../../data/AppEventBus';
 import type { Order } from '../../models/OrderModels';
-import type { PageFrame } from '../../ui/BasePage';
+import type { PageFrame } from '../../ui/usePageFrame';
 import { EmptyView } from '../../ui/EmptyView';
 import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';

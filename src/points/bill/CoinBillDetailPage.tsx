@@ -1,6 +1,7 @@
 import type { CoinBillEntry } from '../../models/CoinModels';
 import { imageUrl } from '../../ui/assets';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { TitleBar } from '../../ui/TitleBar';
 import { billDetailRows, isOutlay, signedBillAmount, splitDetailRow } from './billTexts';
 import styles from './CoinBillPage.module.css';

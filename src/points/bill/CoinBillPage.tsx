@@ -3,7 +3,8 @@ import { coinBillEntryListFromJson, type CoinBillEntry } from '../../models/Coin
 import { pushPage } from '../../navigation/AppNavigator';
 import { showContentConfirmDialog } from '../../ui/AppDialogs';
 import { imageUrl } from '../../ui/assets';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { EmptyView } from '../../ui/EmptyView';
 import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';

@@ -1,7 +1,8 @@
 import { woolItemListFromJson, type WoolItem } from '../../models/DealModels';
 import { copyText } from '../../platform/clipboard';
 import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { EmptyView } from '../../ui/EmptyView';
 import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';

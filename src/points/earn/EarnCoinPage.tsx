@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { earnChannelListFromJson, type EarnChannel } from '../../models/CoinModels';
 import { openJumpTarget } from '../../shell/open';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { NetImage } from '../../ui/NetImage';
 import { TitleBar } from '../../ui/TitleBar';
 import { usePageRequest } from '../../ui/usePageRequest';

@@ -1,5 +1,6 @@
 import { imageUrl } from '../../ui/assets';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { TitleBar } from '../../ui/TitleBar';
 import styles from './ExchangeResultPage.module.css';
 

@@ -6,7 +6,8 @@ import { weeklyPrizeListFromJson, type WeeklyPrize } from '../../models/LotteryM
 import { pushPage } from '../../navigation/AppNavigator';
 import { RulesTextPage } from '../../shell/pages';
 import { imageUrl } from '../../ui/assets';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { EmptyView } from '../../ui/EmptyView';
 import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';

@@ -2,7 +2,8 @@ import { createElement, useEffect, useRef, useState, type UIEvent } from 'react'
 import { WinningRecordsRefreshEvent } from '../../data/AppEventBus';
 import { weeklyPrizeListFromJson, type WeeklyPrize } from '../../models/LotteryModels';
 import { pushPage } from '../../navigation/AppNavigator';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { fetchPage } from '../../ui/list/pageRequest';
 import type { PagedList } from '../../ui/list/PagedList';
 import { RefreshList } from '../../ui/list/RefreshList';

@@ -1,7 +1,8 @@
 import { BuildSettings } from '../../config/buildSettings';
 import { callServicePhone } from '../../shell/open';
 import { imageUrl } from '../../ui/assets';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { TitleBar } from '../../ui/TitleBar';
 import styles from './PrizeContactPage.module.css';
 

@@ -3,7 +3,8 @@ import { prizeLogisticsFromJson, type PrizeLogistics } from '../../models/WheelM
 import { copyText } from '../../platform/clipboard';
 import { dataOf } from '../../data/call';
 import { imageUrl } from '../../ui/assets';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { NetImage } from '../../ui/NetImage';
 import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';

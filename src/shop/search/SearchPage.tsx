@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { hotWordListFromJson, type HotWord } from '../../models/SearchModels';
 import { popPage } from '../../navigation/AppNavigator';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { SearchBar } from '../../ui/SearchBar';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { addSearchHistory } from './searchHistory';

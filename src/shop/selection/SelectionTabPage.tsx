@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Category, type CategoryProduct } from '../../models/CategoryModels';
-import { BasePage, usePageFrame } from '../../ui/BasePage';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
 import { EmptyView } from '../../ui/EmptyView';
 import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';

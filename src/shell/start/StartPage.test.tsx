@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUser } from '../data/CurrentUser';
-import { LocalStore, StoreKeys } from '../data/LocalStore';
-import { answer, freshApp, routes, seen, server, startGateway } from '../test/sessionKit';
-import { OverlayHost } from '../ui/overlay/OverlayLayer';
-import { NavigatorHost } from '../navigation/NavigatorHost';
-import { appStack } from '../navigation/NavStack';
+import { currentUser } from '../../data/CurrentUser';
+import { LocalStore, StoreKeys } from '../../data/LocalStore';
+import { answer, freshApp, routes, seen, server, startGateway } from '../../test/sessionKit';
+import { OverlayHost } from '../../ui/overlay/OverlayLayer';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appStack } from '../../navigation/NavStack';
 import { StartPage } from './StartPage';
 
-vi.mock('../platform/svgaPlayer', () => ({
+vi.mock('../../platform/svgaPlayer', () => ({
   createSvgaController: () => ({ play: async () => undefined, clear: () => {}, release: () => {} }),
 }));
-vi.mock('./pages', () => ({
+vi.mock('../pages', () => ({
   MainTabFrame: () => createElement('div', { 'data-testid': 'frame' }),
   WebViewPage: () => null,
 }));

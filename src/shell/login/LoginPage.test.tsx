@@ -2,19 +2,19 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { createElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginStateEvent } from '../data/AppEventBus';
-import { currentUser, UserLoginModule } from '../data/CurrentUser';
-import { LocalStore, StoreKeys } from '../data/LocalStore';
-import { base, freshApp, recordEvents, server, startGateway } from '../test/sessionKit';
-import { showToast } from '../ui/toast/AppToast';
-import { OverlayHost } from '../ui/overlay/OverlayLayer';
+import { LoginStateEvent } from '../../data/AppEventBus';
+import { currentUser, UserLoginModule } from '../../data/CurrentUser';
+import { LocalStore, StoreKeys } from '../../data/LocalStore';
+import { base, freshApp, recordEvents, server, startGateway } from '../../test/sessionKit';
+import { showToast } from '../../ui/toast/AppToast';
+import { OverlayHost } from '../../ui/overlay/OverlayLayer';
 import LoginPage, { loginFailedText } from './LoginPage';
-import { NavigatorHost } from '../navigation/NavigatorHost';
-import { appStack } from '../navigation/NavStack';
-import { loginPageRouteName } from '../navigation/AppNavigator';
-import { bindAppScreens } from '../app/bindScreens';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appStack } from '../../navigation/NavStack';
+import { loginPageRouteName } from '../../navigation/AppNavigator';
+import { bindAppScreens } from '../../app/bindScreens';
 
-vi.mock('../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
+vi.mock('../../ui/toast/AppToast', () => ({ showToast: vi.fn() }));
 
 const smsPath = 'ids/pub/sms/sendSmsCode';
 const loginPath = 'ids/pub/user/loginRegisterCustomer';

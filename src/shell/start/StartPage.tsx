@@ -1,23 +1,24 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
-import { AppConfigFlags } from '../platform/flags';
-import { LocalStore, StoreKeys } from '../data/LocalStore';
-import { runtimePermissions } from '../platform/permissions';
-import { exitApp } from '../platform/systemUi';
-import { showContentConfirmDialog } from '../ui/AppDialogs';
-import { BasePage, usePageFrame } from '../ui/BasePage';
-import { debugLog } from '../util/DebugLog';
-import { openAboutPage } from './aboutPages';
-import { homePageRouteName, replacePage } from '../navigation/AppNavigator';
-import type { AppContext } from '../navigation/NavStack';
-import { MainTabFrame } from './pages';
-import { LaunchAnimation } from './start/LaunchAnimation';
-import { showPermissionReminderDialog } from './start/PermissionReminder';
+import { AppConfigFlags } from '../../platform/flags';
+import { LocalStore, StoreKeys } from '../../data/LocalStore';
+import { runtimePermissions } from '../../platform/permissions';
+import { exitApp } from '../../platform/systemUi';
+import { showContentConfirmDialog } from '../../ui/AppDialogs';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
+import { debugLog } from '../../util/DebugLog';
+import { openAboutPage } from '../aboutPages';
+import { homePageRouteName, replacePage } from '../../navigation/AppNavigator';
+import type { AppContext } from '../../navigation/NavStack';
+import { MainTabFrame } from '../pages';
+import { LaunchAnimation } from './LaunchAnimation';
+import { showPermissionReminderDialog } from './PermissionReminder';
 import {
   StartSequence,
   permissionReminderText,
   permissionReminderTitle,
   type StoredLogin,
-} from './start/StartSequence';
+} from './StartSequence';
 import styles from './StartPage.module.css';
 
 function ConsentContent({ context }: { context: AppContext }) {
@@ -41,7 +42,7 @@ function ConsentContent({ context }: { context: AppContext }) {
   );
 }
 
-type StartGateway = typeof import('./start/startGateway');
+type StartGateway = typeof import('./startGateway');
 
 /** The gateway half is fetched this long after the start page is built, while the animation plays. */
 const gatewayPrefetchMs = 300;
@@ -51,7 +52,7 @@ let gatewayLoad: Promise<StartGateway> | null = null;
 
 /** The start page's gateway half (advert request, login restore, advert page), loaded once. */
 function loadGateway(): Promise<StartGateway> {
-  gatewayLoad ??= import('./start/startGateway').then(
+  gatewayLoad ??= import('./startGateway').then(
     (loaded) => (gateway = loaded),
     (error: unknown) => {
       // Not kept: the next use tries again.

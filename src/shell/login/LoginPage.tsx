@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react';
-import { call } from '../data/call';
-import { currentUser } from '../data/CurrentUser';
-import { BasePage, usePageFrame } from '../ui/BasePage';
-import { imageUrl } from '../ui/assets';
-import { showToast } from '../ui/toast/AppToast';
-import { useLockedAction } from '../ui/useLockedAction';
-import { popPage } from '../navigation/AppNavigator';
-import { openAboutPage } from './aboutPages';
-import { SmsCodeButton } from './login/SmsCodeButton';
-import styles from './login/LoginPage.module.css';
+import { call } from '../../data/call';
+import { currentUser } from '../../data/CurrentUser';
+import { BasePage } from '../../ui/BasePage';
+import { usePageFrame } from '../../ui/usePageFrame';
+import { imageUrl } from '../../ui/assets';
+import { showToast } from '../../ui/toast/AppToast';
+import { useLockedAction } from '../../ui/useLockedAction';
+import { popPage } from '../../navigation/AppNavigator';
+import { openAboutPage } from '../aboutPages';
+import { SmsCodeButton } from './SmsCodeButton';
+import styles from './LoginPage.module.css';
 
 /** Shown when a failed login carries no message of its own. */
 export const loginFailedText = '登录失败，请稍后重试';
