@@ -24,7 +24,7 @@ import { unreadableReplyText } from '../../data/WeChatPrepay';
 import { handedOverQrSeconds, newQrCodeOf, qrIdOfWinning } from './wheelPickup';
 
 /** How long after the page started the prize counts as dealt with. */
-export const claimDoneAfterMs = 3000;
+const claimDoneAfterMs = 3000;
 
 export interface PickupQrState {
   /** The text the QR code holds; empty while none has come. */

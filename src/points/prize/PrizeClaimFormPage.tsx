@@ -79,6 +79,7 @@ export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClai
     }
   };
 
+  // Made once (what it is made of keeps its identity for the page's life), so a wheel claim's progress stays.
   const flow = usePageFlow(
     () =>
       new PrizeClaimFlow(

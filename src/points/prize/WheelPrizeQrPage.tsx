@@ -33,6 +33,7 @@ export default function WheelPrizeQrPage({
   const request = usePageRequest();
   const [shown, setShown] = useState(() => pickupQrAtStart(initialQrCodeId, initialServicePointAddress));
   const countdown = useCountdown({ onEnd: () => flow.current?.codeRanOut() });
+  // Made once: what it is made of keeps its identity for the page's life.
   const flow = usePageFlow(() => {
     const made = new PickupQrFlow(
       {
