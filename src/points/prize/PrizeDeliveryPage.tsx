@@ -22,22 +22,19 @@ export default function PrizeDeliveryPage({ winningId }: { winningId: string }) 
   const request = usePageRequest();
   const [logistics, setLogistics] = useState<PrizeLogistics | null>(null);
 
+  // The winning record gives the QR id the shipping record goes by; without one the body stays empty.
   useEffect(() => {
-    void (async () => {
-      const winning: { qrId: string | null } = { qrId: null };
-      await request('getWinningById', {
-        params: { turntableWinningId: winningId },
-        onSuccess: (reply) => {
-          winning.qrId = qrIdOfWinning(reply);
-        },
-      });
-      const id = winning.qrId;
-      if (!id) return;
-      await request('findTranByQrcode', {
-        params: { qrcodeId: id },
-        onSuccess: (reply) => setLogistics(prizeLogisticsFromJson(dataOf(reply))),
-      });
-    })();
+    void request('getWinningById', {
+      params: { turntableWinningId: winningId },
+      onSuccess: (reply) => {
+        const qrcodeId = qrIdOfWinning(reply);
+        if (!qrcodeId) return;
+        void request('findTranByQrcode', {
+          params: { qrcodeId },
+          onSuccess: (shipping) => setLogistics(prizeLogisticsFromJson(dataOf(shipping))),
+        });
+      },
+    });
   }, [request, winningId]);
 
   const copyWaybill = async () => {
