@@ -13,7 +13,6 @@ import { AppText } from '../../ui/AppText';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useMoneyRequest } from '../../ui/moneyHold';
@@ -231,13 +230,7 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
   };
 
   return (
-    <BasePage
-      title="确认订单"
-      data-testid="order-confirm-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="确认订单" data-testid="order-confirm-page" back>
       <div className={styles.body}>
         <ShippingAddressCard cardAddress={shownAddress} onCardTap={openAddresses} />
         <div className={styles.scroller} data-testid="confirm-scroller">

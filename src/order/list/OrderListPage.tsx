@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { orderStatusTabs } from '../orderLifeCycle';
 import { OrderListTab } from './OrderListTab';
 import styles from './OrderListPage.module.css';
@@ -19,7 +18,7 @@ const clampTab = (index: number) =>
  */
 export default function OrderListPage({ initialTab = 0 }: { initialTab?: number }) {
   const frame = usePageFrame();
-  const { context, isAlive, close } = frame;
+  const { context, isAlive } = frame;
   const [current, setCurrent] = useState(() => clampTab(initialTab));
   const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([clampTab(initialTab)]));
   const pager = useRef<HTMLDivElement | null>(null);
@@ -56,13 +55,7 @@ export default function OrderListPage({ initialTab = 0 }: { initialTab?: number 
   };
 
   return (
-    <BasePage
-      title="我的订单"
-      data-testid="order-list-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && close()} />
-      )}
-    >
+    <BasePage title="我的订单" data-testid="order-list-page" back>
       <div className={styles.column}>
         <div className={styles.tabBar} role="tablist" data-testid="order-tabs">
           {orderStatusTabs.map((tab, index) => (

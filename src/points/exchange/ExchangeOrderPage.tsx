@@ -11,7 +11,6 @@ import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { NetImage } from '../../ui/NetImage';
 import { useMoneyRequest } from '../../ui/moneyHold';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { formatFenAsYuan } from '../../util/FormatUtils';
 import { ExchangeResultPage } from '../pages';
@@ -59,13 +58,7 @@ export default function ExchangeOrderPage({ order, exchangeProductId }: Exchange
   };
 
   return (
-    <BasePage
-      title="兑换订单"
-      data-testid="exchange-order-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="兑换订单" data-testid="exchange-order-page" back>
       <div className={styles.body}>
         <ShippingAddressCard
           cardAddress={address}

@@ -9,7 +9,6 @@ import type { PagedList } from '../../ui/list/PagedList';
 import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';
 import { clearRefreshFooter, clearRefreshHeader } from '../../ui/RefreshTexts';
-import { TitleBar } from '../../ui/TitleBar';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { PrizeClaimFormPage } from '../pages';
 import { wonRecordButton } from './lotteryTexts';
@@ -105,13 +104,7 @@ export default function WinningRecordsPage() {
   };
 
   return (
-    <BasePage
-      title="中奖记录"
-      data-testid="winning-records-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(action) => action === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="中奖记录" data-testid="winning-records-page" back>
       <div className={styles.page}>
         <div className={styles.tabBox}>
           <div className={styles.tabs} role="tablist">
