@@ -48,12 +48,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfigFlags } from '../platform/flags';
 import { exitApp, lockPortrait, setStatusBarIcons } from '../platform/systemUi';
-import { closePage } from '../navigation/AppNavigator';
-import {
-  usePageContextOrNull,
-  usePageVisibleOrNull,
-  usePopGuardIfOnStack,
-} from '../navigation/NavigatorHost';
+import { usePageVisibleOrNull, usePopGuardIfOnStack } from '../navigation/NavigatorHost';
 import { cssColour, type Colour } from './colour';
 import {
   EmptyPlaceholder,
@@ -62,6 +57,7 @@ import {
   TitleBar,
   type PageActionHandler,
 } from './TitleBar';
+import { useBackHandler } from './PageHeader';
 import { showToast } from './toast/AppToast';
 import styles from './BasePage.module.css';
 
@@ -153,7 +149,6 @@ export function BasePage(props: BasePageProps) {
     children,
   } = props;
   const visible = usePageVisibleOrNull() ?? true;
-  const context = usePageContextOrNull();
 
   useEffect(() => {
     void lockPortrait();
@@ -172,7 +167,7 @@ export function BasePage(props: BasePageProps) {
   const dataAttributes: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(props)) if (key.startsWith('data-')) dataAttributes[key] = value;
 
-  const onBack = typeof back === 'function' ? back : () => context && closePage(context);
+  const onBack = useBackHandler(back);
   const bar =
     typeof titleBar === 'function'
       ? titleBar(title)
