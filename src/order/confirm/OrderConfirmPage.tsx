@@ -10,6 +10,7 @@ import { pushPage } from '../../navigation/AppNavigator';
 import { ShippingAddressCard } from '../../ui/address/ShippingAddressCard';
 import { useShippingAddress } from '../../ui/address/shippingAddress';
 import { AppText } from '../../ui/AppText';
+import { CheckoutBar } from '../../ui/CheckoutBar';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
@@ -284,20 +285,19 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
             </button>
           </div>
         )}
-        <div
-          className={pointsRowHidden ? `${styles.bar} ${styles.barShadow}` : styles.bar}
+        <CheckoutBar
+          count={<AppText text={`共${totals.itemCount}件`} className={styles.count} />}
+          submitText="提交订单"
+          onSubmit={onSubmitTap}
+          shadow={pointsRowHidden}
           data-testid="confirm-bar"
+          submitTestId="confirm-submit"
         >
-          <AppText text={`共${totals.itemCount}件`} className={styles.count} />
-          <span className={styles.space} />
           <AppText text="合计:" className={styles.totalLabel} />
           <span className={styles.payable} data-testid="confirm-payable">
             {rows[3]}
           </span>
-          <button type="button" className={styles.submit} onClick={onSubmitTap} data-testid="confirm-submit">
-            提交订单
-          </button>
-        </div>
+        </CheckoutBar>
       </div>
     </BasePage>
   );
