@@ -60,3 +60,26 @@ export function PageHeader({
     </header>
   );
 }
+
+/**
+ * The header of a page drawn over its own picture, up to the screen's top edge (the page hides the
+ * status-bar strip and the title bar): a white title, the light back arrow as high as the row less the
+ * icon's padding. The page's classes place the row and pad the icon.
+ */
+export function FullBleedHeader({
+  title,
+  backIcon = 'ic_home_bank_back.png',
+  children,
+  ...header
+}: PageHeaderProps & { title?: string }) {
+  return (
+    <PageHeader {...header} backIcon={backIcon} className={joinClasses(styles.fullBleed, header.className)}>
+      {title !== undefined && <h1 className={styles.fullBleedTitle}>{title}</h1>}
+      {children}
+    </PageHeader>
+  );
+}
+
+function joinClasses(...names: (string | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}

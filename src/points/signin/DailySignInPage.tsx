@@ -8,7 +8,7 @@ import { RulesTextPage, WebViewPage } from '../../shell/pages';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { PageHeader } from '../../ui/PageHeader';
+import { FullBleedHeader } from '../../ui/PageHeader';
 import { newSelfShowingDialog } from '../../ui/SelfShowingDialog';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
@@ -129,21 +129,18 @@ export default function DailySignInPage() {
           data-testid="sign-in-scroller"
         >
           <div className={styles.header}>
-            <PageHeader
+            <FullBleedHeader
               className={styles.titleRow}
               back={!titleHidden}
-              backIcon="ic_home_bank_back.png"
               backClassName={styles.back}
+              title={titleHidden ? undefined : '签到'}
             >
               {!titleHidden && (
-                <>
-                  <h1 className={styles.title}>签到</h1>
-                  <button type="button" className={styles.rules} onClick={openRules}>
-                    签到规则
-                  </button>
-                </>
+                <button type="button" className={styles.rules} onClick={openRules}>
+                  签到规则
+                </button>
               )}
-            </PageHeader>
+            </FullBleedHeader>
             <button
               type="button"
               className={styles.bankTarget}
