@@ -3,8 +3,6 @@ import { WeChatUserEvent } from '../../data/AppEventBus';
 import { requestWeChatAuthorization, weChat } from '../../platform/wechat';
 import { AppText } from '../../ui/AppText';
 import { BasePage } from '../../ui/BasePage';
-import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useLockedAction } from '../../ui/useLockedAction';
@@ -18,7 +16,6 @@ import styles from './CommissionWithdrawPage.module.css';
  */
 export default function CommissionWithdrawPage() {
   const flowRef = useRef<WeChatSignInFlow | null>(null);
-  const frame = usePageFrame();
 
   useEffect(() => {
     const flow = new WeChatSignInFlow({
@@ -39,13 +36,7 @@ export default function CommissionWithdrawPage() {
   const signIn = useLockedAction(async () => flowRef.current?.requestWeChatAuth());
 
   return (
-    <BasePage
-      title="佣金提现"
-      data-testid="commission-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="佣金提现" data-testid="commission-page" back>
       <div className={styles.body}>
         <button type="button" className={styles.prompt} onClick={() => void signIn()}>
           <AppText text="点击获取微信授权用户昵称" />

@@ -9,7 +9,6 @@ import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { useMoneyHold } from '../../ui/moneyHold';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useLockedAction } from '../../ui/useLockedAction';
@@ -89,14 +88,7 @@ export default function RealNamePage() {
   );
 
   return (
-    <BasePage
-      title="实名认证"
-      className={styles.page}
-      data-testid="real-name-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && close()} />
-      )}
-    >
+    <BasePage title="实名认证" className={styles.page} data-testid="real-name-page" back>
       <div className={styles.scroll}>
         <img className={styles.banner} src={imageUrl('ic_real_name_bg.png')} alt="" />
         <div className={styles.card}>

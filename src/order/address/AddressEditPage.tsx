@@ -5,7 +5,6 @@ import { loadAddressList } from '../../data/DataLoaders';
 import type { ReceivingAddress } from '../../models/AddressModels';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useLockedAction } from '../../ui/useLockedAction';
 import { openRegionPicker } from '../open';
@@ -64,13 +63,7 @@ export default function AddressEditPage({ receivingAddress, mode }: AddressEditP
   };
 
   return (
-    <BasePage
-      title={changing ? '修改收货地址' : '新增收货地址'}
-      data-testid="address-edit-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title={changing ? '修改收货地址' : '新增收货地址'} data-testid="address-edit-page" back>
       <div className={styles.body}>
         <div className={styles.panel}>
           <Row label="收货人">

@@ -7,7 +7,7 @@ import { openProductPage } from '../../shell/open';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { EmptyView } from '../../ui/EmptyView';
-import { PageBackButton } from '../../ui/PageBackButton';
+import { PageHeader } from '../../ui/PageHeader';
 import { greyRefreshHeader, pullToRefreshTexts } from '../../ui/RefreshTexts';
 import { showToast } from '../../ui/toast/AppToast';
 import { usePageRequest } from '../../ui/usePageRequest';
@@ -93,8 +93,7 @@ export default function SubsidyCouponListPage(_props: { mode?: number }) {
   return (
     <BasePage hideTitleBar data-testid="coupon-list-page">
       <div className={styles.page}>
-        <header className={styles.header}>
-          <PageBackButton className={styles.back} onBack={() => frame.close()} />
+        <PageHeader className={styles.header} backClassName={styles.back}>
           <div className={styles.segments} role="tablist">
             {[true, false].map((usable) => (
               <button
@@ -111,7 +110,7 @@ export default function SubsidyCouponListPage(_props: { mode?: number }) {
               </button>
             ))}
           </div>
-        </header>
+        </PageHeader>
         <div className={styles.scroller} data-testid="coupon-list">
           <PullToRefresh {...pullToRefreshTexts(greyRefreshHeader)} onRefresh={pullDown}>
             {tapRefreshing && <div className={styles.refreshing}>{greyRefreshHeader.working}</div>}

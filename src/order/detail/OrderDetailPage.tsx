@@ -5,7 +5,6 @@ import { orderFromJson, type Order } from '../../models/OrderModels';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { useOrderButton } from '../actions/useOrderButton';
@@ -70,14 +69,7 @@ export default function OrderDetailPage({ state, order }: OrderDetailPageProps) 
   const awaitsPayment = orderAwaitsPayment(current.status);
 
   return (
-    <BasePage
-      title="订单详情"
-      data-testid="order-detail-page"
-      data-order-id={current.orderId ?? ''}
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && close()} />
-      )}
-    >
+    <BasePage title="订单详情" data-testid="order-detail-page" data-order-id={current.orderId ?? ''} back>
       <div className={styles.column}>
         <div className={styles.scroll}>
           <div className={styles.header} data-testid="order-detail-header">

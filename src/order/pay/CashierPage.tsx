@@ -8,7 +8,6 @@ import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { RoundCheckBox } from '../../ui/RoundCheckBox';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useLockedAction } from '../../ui/useLockedAction';
@@ -108,14 +107,7 @@ export default function CashierPage({ orders, deductionPoints }: CashierPageProp
   );
 
   return (
-    <BasePage
-      title="支付订单"
-      className={styles.pageFrame}
-      data-testid="cashier-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && close()} />
-      )}
-    >
+    <BasePage title="支付订单" className={styles.pageFrame} data-testid="cashier-page" back>
       <div className={styles.column}>
         <div className={styles.amountBlock}>
           <span className={styles.sign}>￥</span>

@@ -12,7 +12,6 @@ import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { RoundCheckBox } from '../../ui/RoundCheckBox';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useMoneyHold } from '../../ui/moneyHold';
 import { useAppEvent } from '../../ui/useAppEvent';
@@ -116,14 +115,7 @@ export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClai
   const regionText = claimRegionText(form.region);
   const banner = prizeSource === 1 ? 'ic_lottery_banner.png' : 'ic_reward_top_bg.png';
   return (
-    <BasePage
-      title="中奖信息登记"
-      background="#FFFFFF"
-      data-testid="prize-claim-form"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(action) => action === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="中奖信息登记" background="#FFFFFF" data-testid="prize-claim-form" back>
       <div className={styles.page}>
         <img className={styles.banner} src={imageUrl(banner)} alt="" data-testid="claim-banner" />
         <div className={styles.card}>

@@ -4,9 +4,7 @@ import { copyText } from '../../platform/clipboard';
 import { dataOf } from '../../data/call';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
-import { usePageFrame } from '../../ui/usePageFrame';
 import { NetImage } from '../../ui/NetImage';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { copyFailedToast } from '../deals/dealActions';
@@ -18,7 +16,6 @@ import { qrIdOfWinning } from './wheelPickup';
  * number to copy; then the prize and its receiver.
  */
 export default function PrizeDeliveryPage({ winningId }: { winningId: string }) {
-  const frame = usePageFrame();
   const request = usePageRequest();
   const [logistics, setLogistics] = useState<PrizeLogistics | null>(null);
 
@@ -48,13 +45,7 @@ export default function PrizeDeliveryPage({ winningId }: { winningId: string }) 
 
   const courier = logistics?.transCo ?? '';
   return (
-    <BasePage
-      title="中奖信息"
-      data-testid="prize-delivery-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(action) => action === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="中奖信息" data-testid="prize-delivery-page" back>
       {logistics && (
         <div className={styles.page}>
           {logistics.transNo ? (

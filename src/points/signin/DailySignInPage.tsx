@@ -8,7 +8,7 @@ import { RulesTextPage, WebViewPage } from '../../shell/pages';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { PageBackButton } from '../../ui/PageBackButton';
+import { FullBleedHeader } from '../../ui/PageHeader';
 import { newSelfShowingDialog } from '../../ui/SelfShowingDialog';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
@@ -129,17 +129,18 @@ export default function DailySignInPage() {
           data-testid="sign-in-scroller"
         >
           <div className={styles.header}>
-            <div className={styles.titleRow}>
+            <FullBleedHeader
+              className={styles.titleRow}
+              back={!titleHidden}
+              backClassName={styles.back}
+              title={titleHidden ? undefined : '签到'}
+            >
               {!titleHidden && (
-                <>
-                  <PageBackButton icon="ic_home_bank_back.png" className={styles.back} onBack={frame.close} />
-                  <h1 className={styles.title}>签到</h1>
-                  <button type="button" className={styles.rules} onClick={openRules}>
-                    签到规则
-                  </button>
-                </>
+                <button type="button" className={styles.rules} onClick={openRules}>
+                  签到规则
+                </button>
               )}
-            </div>
+            </FullBleedHeader>
             <button
               type="button"
               className={styles.bankTarget}
