@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { TitleBar } from '../../ui/TitleBar';
+import { usePageRequest } from '../../ui/usePageRequest';
 import { orderStatusTabs } from '../orderLifeCycle';
 import { OrderListTab } from './OrderListTab';
 import styles from './OrderListPage.module.css';
@@ -19,7 +20,9 @@ const clampTab = (index: number) =>
  */
 export default function OrderListPage({ initialTab = 0 }: { initialTab?: number }) {
   const frame = usePageFrame();
-  const { context, isAlive, close } = frame;
+  const { context, close } = frame;
+  // The order actions' requests belong to the page: a refusal toasts while it is open.
+  const request = usePageRequest();
   const [current, setCurrent] = useState(() => clampTab(initialTab));
   const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([clampTab(initialTab)]));
   const pager = useRef<HTMLDivElement | null>(null);
@@ -88,7 +91,7 @@ export default function OrderListPage({ initialTab = 0 }: { initialTab?: number 
               aria-hidden={index !== current}
               data-status={tab.status}
             >
-              {started.has(index) && <OrderListTab statusFilter={tab.status} host={{ context, isAlive }} />}
+              {started.has(index) && <OrderListTab statusFilter={tab.status} host={{ context, request }} />}
             </div>
           ))}
         </div>
