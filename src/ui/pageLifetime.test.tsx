@@ -116,4 +116,17 @@ describe('usePageDelay', () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(late).not.toHaveBeenCalled();
   });
+
+  it('as a promise: settles after the delay while the page is open; what awaits it never runs once it has closed', async () => {
+    const page = renderHook(() => usePageDelay());
+    const after: string[] = [];
+    const waited = (name: string, ms: number) => void page.result.current(ms).then(() => after.push(name));
+    waited('early', 100);
+    waited('late', 5000);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(after).toEqual(['early']);
+    page.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(after).toEqual(['early']);
+  });
 });

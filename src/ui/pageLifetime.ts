@@ -6,7 +6,7 @@
  *   const flow = usePageFlow(() => new CashierFlow(effects, ids), [ids]);   // flow.current?.pay(…)
  *   useCloseOnEvent(PaymentSucceededEvent, frame.close);
  *   const countdown = useCountdown({ onTick: (left) => setLeft(left), onEnd: renew });  // countdown.start(60)
- *   const later = usePageDelay();                                               // later(2000, reload)
+ *   const later = usePageDelay();                             // later(2000, reload), or await later(2000)
  */
 import { useCallback, useEffect, useRef, useState, type DependencyList, type RefObject } from 'react';
 import type { EventType } from '../data/AppEventBus';
@@ -120,8 +120,12 @@ export function useCountdown(handlers: CountdownHandlers, everyMs = 1000): Count
   return countdown;
 }
 
-/** Runs a function after a delay, unless the component has gone by then (its timers are cleared). */
-export type PageDelay = (ms: number, run: () => void) => void;
+/**
+ * Runs a function after a delay, unless the component has gone by then (its timers are cleared).
+ * The promise settles after `run`, so a pull-to-refresh can wait on it; once the component has gone it
+ * never settles, and what awaits it does not run either: `await later(1000); reload();`.
+ */
+export type PageDelay = (ms: number, run?: () => void) => Promise<void>;
 
 export function usePageDelay(): PageDelay {
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
@@ -133,13 +137,18 @@ export function usePageDelay(): PageDelay {
     [timers],
   );
   return useCallback(
-    (ms, run) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        run();
-      }, ms);
-      timers.add(timer);
-    },
+    (ms, run) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          try {
+            run?.();
+          } finally {
+            resolve();
+          }
+        }, ms);
+        timers.add(timer);
+      }),
     [timers],
   );
 }

@@ -17,6 +17,7 @@ import { usePageFrame } from '../../ui/usePageFrame';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useMoneyRequest } from '../../ui/moneyHold';
+import { useCloseOnEvent } from '../../ui/pageLifetime';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { OrderCard } from '../card/OrderCard';
 import { openCouponSelectSheet } from '../coupon/CouponSelectSheet';
@@ -112,7 +113,6 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
   // Once a submit has been sent, the balance it was figured with stays: a submit whose reply was lost
   // may have gone through, and the gateway then charges what the page showed when it was sent.
   const sentOnce = useRef(false);
-  const closed = useRef(false);
   const address = useShippingAddress();
 
   useEffect(() => {
@@ -144,11 +144,7 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
     setBalance(total);
   });
 
-  useAppEvent(PaymentSucceededEvent, () => {
-    if (closed.current) return;
-    closed.current = true;
-    frame.close();
-  });
+  useCloseOnEvent(PaymentSucceededEvent, frame.close);
 
   const couponAvailable = coupons.length > 0;
   const totals = submitted

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { OrderChangedEvent, PaymentSucceededEvent } from '../../data/AppEventBus';
 import { dataOf } from '../../data/call';
 import { orderFromJson, type Order } from '../../models/OrderModels';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { useAppEvent } from '../../ui/useAppEvent';
+import { useCloseOnce, useCloseOnEvent } from '../../ui/pageLifetime';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { useOrderButton } from '../actions/useOrderButton';
 import { OrderActionButton } from '../card/OrderActionButton';
@@ -41,7 +41,7 @@ export default function OrderDetailPage({ state, order }: OrderDetailPageProps) 
   const { close } = frame;
   const request = usePageRequest();
   const [shown, setShown] = useState<{ order: Order; reloaded: boolean }>({ order, reloaded: false });
-  const onButton = useOrderButton(frame);
+  const onButton = useOrderButton({ context: frame.context, request });
 
   useEffect(() => {
     if (!order.orderId) return;
@@ -53,16 +53,9 @@ export default function OrderDetailPage({ state, order }: OrderDetailPageProps) 
   }, [request, order.orderId]);
 
   // A changed or paid order closes this page: its own, once, whatever page is on top.
-  const closed = useRef(false);
-  const closeOnce = () => {
-    if (closed.current) return;
-    closed.current = true;
-    close();
-  };
-  useAppEvent(OrderChangedEvent, (event) => {
-    if (event.changed) closeOnce();
-  });
-  useAppEvent(PaymentSucceededEvent, closeOnce);
+  const closeOnce = useCloseOnce(close);
+  useCloseOnEvent(OrderChangedEvent, closeOnce, (event) => event.changed === true);
+  useCloseOnEvent(PaymentSucceededEvent, closeOnce);
 
   const current = shown.order;
   const viewState = shown.reloaded ? orderStateOfStatus(current.status) : state;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { SwipeTabBar, SwipeTabPanes, useSwipeTabs } from '../../ui/SwipeTabs';
+import { usePageRequest } from '../../ui/usePageRequest';
 import { orderStatusTabs } from '../orderLifeCycle';
 import { OrderListTab } from './OrderListTab';
 import styles from './OrderListPage.module.css';
@@ -15,7 +16,9 @@ const labels = orderStatusTabs.map((tab) => tab.text);
  */
 export default function OrderListPage({ initialTab = 0 }: { initialTab?: number }) {
   const frame = usePageFrame();
-  const { context, isAlive } = frame;
+  const { context } = frame;
+  // The order actions' requests belong to the page: a refusal toasts while it is open.
+  const request = usePageRequest();
   const tabs = useSwipeTabs(labels, {
     initial: initialTab,
     onSelect: (index) => setStarted((before) => (before.has(index) ? before : new Set([...before, index]))),
@@ -40,7 +43,7 @@ export default function OrderListPage({ initialTab = 0 }: { initialTab?: number 
         >
           {(index) =>
             started.has(index) && (
-              <OrderListTab statusFilter={orderStatusTabs[index].status} host={{ context, isAlive }} />
+              <OrderListTab statusFilter={orderStatusTabs[index].status} host={{ context, request }} />
             )
           }
         </SwipeTabPanes>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { appEventBus, PaymentSucceededEvent } from '../../data/AppEventBus';
 import type { Order } from '../../models/OrderModels';
 import { alipay } from '../../platform/alipay';
@@ -9,9 +9,9 @@ import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { RoundCheckBox } from '../../ui/RoundCheckBox';
 import { showToast } from '../../ui/toast/AppToast';
-import { useAppEvent } from '../../ui/useAppEvent';
 import { useLockedAction } from '../../ui/useLockedAction';
-import { usePageRequest } from '../../ui/usePageRequest';
+import { useCloseOnEvent, usePageFlow } from '../../ui/pageLifetime';
+import { payloadOf, usePageRequest } from '../../ui/usePageRequest';
 import { debugLog } from '../../util/DebugLog';
 import { formatFenAsYuan } from '../../util/FormatUtils';
 import { CashierFlow, cashierAmount, cashierOrderIds, type CashierEffects } from './CashierFlow';
@@ -54,7 +54,6 @@ function PayRow({
  * this page (the event tells the other pages); a failure or a cancel leaves it open for another try.
  */
 export default function CashierPage({ orders, deductionPoints }: CashierPageProps) {
-  const flowRef = useRef<CashierFlow | null>(null);
   const frame = usePageFrame();
   const request = usePageRequest();
   const [amount] = useState(() => cashierAmount(orders, deductionPoints));
@@ -62,49 +61,26 @@ export default function CashierPage({ orders, deductionPoints }: CashierPageProp
   const [weChatSelected, setWeChatSelected] = useState(true);
   const { loading, close } = frame;
 
-  useEffect(() => {
+  const flow = usePageFlow(() => {
     const effects: CashierEffects = {
       isWeChatInstalled: () => weChat().isInstalled(),
-      requestWeChatPrepay: async (ids) => {
-        let reply: unknown = null;
-        await request('wechatPayToc', { params: { list: ids }, onSuccess: (payload) => (reply = payload) });
-        return reply;
-      },
+      requestWeChatPrepay: async (ids) => payloadOf(await request('wechatPayToc', { params: { list: ids } })),
       startWeChatPayment: (payRequest) => startWeChatPayment(weChat(), payRequest),
-      requestAlipayOrder: async (ids) => {
-        let orderString: unknown = null;
-        await request('alipayGotoPay', {
-          params: { list: ids },
-          payloadKey: 'payPath',
-          onSuccess: (payload) => (orderString = payload),
-        });
-        return orderString;
-      },
+      requestAlipayOrder: async (ids) =>
+        payloadOf(await request('alipayGotoPay', { params: { list: ids }, payloadKey: 'payPath' })),
       payWithAlipay: (orderString) => alipay().pay(orderString),
       showLoading: () => loading.showLoading(),
       toast: (text) => showToast(text),
       paymentSucceeded: () => appEventBus().fire(new PaymentSucceededEvent()),
       log: debugLog,
     };
-    const flow = new CashierFlow(effects, orderIds);
-    flowRef.current = flow;
-    return () => {
-      flow.dispose();
-      if (flowRef.current === flow) flowRef.current = null;
-    };
+    return new CashierFlow(effects, orderIds);
   }, [request, loading, orderIds]);
 
   // A paid order closes this cashier: its own page, once, whatever page is on top.
-  const closed = useRef(false);
-  useAppEvent(PaymentSucceededEvent, () => {
-    if (closed.current) return;
-    closed.current = true;
-    close();
-  });
+  useCloseOnEvent(PaymentSucceededEvent, close);
 
-  const startPayment = useLockedAction(async () =>
-    flowRef.current?.pay(weChatSelected ? 'wechat' : 'alipay'),
-  );
+  const startPayment = useLockedAction(async () => flow.current?.pay(weChatSelected ? 'wechat' : 'alipay'));
 
   return (
     <BasePage title="支付订单" className={styles.pageFrame} data-testid="cashier-page" back>
