@@ -3,7 +3,7 @@ import { PaymentSucceededEvent } from '../data/AppEventBus';
 import { EmbeddedWebView } from '../platform/EmbeddedWebView';
 import { BasePage } from '../ui/BasePage';
 import { usePageFrame } from '../ui/usePageFrame';
-import { useCloseOnce, useCloseOnEvent } from '../ui/pageLifetime';
+import { useCloseOnce, useCloseOnEvent } from '../ui/useCloseOnEvent';
 import { useLockedAction } from '../ui/useLockedAction';
 import { usePageRequest } from '../ui/usePageRequest';
 import { handleShopWebNavigation, sendOrder, type BuyOrder, type ShopPageHandle } from './web/webActions';

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, OrderChangedEvent, PaymentSucceededEvent } from '../data/AppEventBus';
 import { setAppForegroundForTest } from '../platform/appLifecycle';
 import { resetAppState } from '../util/appReset';
-import { useCloseOnce, useCloseOnEvent, useCountdown, usePageDelay, usePageFlow } from './pageLifetime';
+import { useCountdown, usePageDelay, usePageFlow } from './pageLifetime';
+import { useCloseOnce, useCloseOnEvent } from './useCloseOnEvent';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(async () => {

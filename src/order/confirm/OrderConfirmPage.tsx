@@ -17,7 +17,7 @@ import { usePageFrame } from '../../ui/usePageFrame';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useMoneyRequest } from '../../ui/moneyHold';
-import { useCloseOnEvent } from '../../ui/pageLifetime';
+import { useCloseOnEvent } from '../../ui/useCloseOnEvent';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { OrderCard } from '../card/OrderCard';
 import { openCouponSelectSheet } from '../coupon/CouponSelectSheet';

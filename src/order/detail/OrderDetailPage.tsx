@@ -5,7 +5,7 @@ import { orderFromJson, type Order } from '../../models/OrderModels';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { useCloseOnce, useCloseOnEvent } from '../../ui/pageLifetime';
+import { useCloseOnce, useCloseOnEvent } from '../../ui/useCloseOnEvent';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { useOrderButton } from '../actions/useOrderButton';
 import { OrderActionButton } from '../card/OrderActionButton';
