@@ -149,7 +149,7 @@ describe('test routes', () => {
       .code;
 
   /** Something a module learns, and whether it still knows it. */
-  const cases: [string, () => Promise<unknown>, (learnt: unknown) => Promise<boolean>][] = [
+  const cases: [string, () => unknown, (learnt: unknown) => Promise<boolean>][] = [
     [
       'a login session',
       () => logIn('13800000070'),
