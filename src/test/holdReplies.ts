@@ -32,7 +32,9 @@ export function holdReplies() {
     /** The stand-in of an effect whose every call waits until the test answers it. */
     effect<T>(name: string): (...args: unknown[]) => Promise<T> {
       return (...args) =>
-        new Promise<T>((resolve) => callsOf(name).push({ args, answer: resolve as (value: unknown) => void }));
+        new Promise<T>((resolve) =>
+          callsOf(name).push({ args, answer: resolve as (value: unknown) => void }),
+        );
     },
     /** The calls of the effect `name` so far, in order; the list grows as the flow calls on. */
     calls<T>(name: string): HeldReply<T>[] {
