@@ -346,6 +346,38 @@ test('a sideways swipe moves to the next tab, which starts then; the one left ke
   expect(statuses).toEqual(['', '10']);
 });
 
+/** A finger that rests on `target` for a while, then draws upwards, drifting a little sideways. */
+async function restThenScrollUp(page: Page, target: Locator): Promise<void> {
+  await settled(page);
+  const box = (await target.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.8);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  await page.waitForTimeout(400);
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x - step * 2, y: from - step * 20 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a finger that rests before it scrolls up moves the list, and the tab stays', async ({ page }) => {
+  const { list } = await openOrders(page, 0);
+  const all = tabPanel(list, '全部');
+  expect(await cardIds(all)).toHaveLength(10);
+  await restThenScrollUp(page, all);
+  await expect
+    .poll(() => all.getByTestId('order-list').evaluate((box) => box.scrollTop))
+    .toBeGreaterThan(100);
+  await expect(list.getByRole('tab', { selected: true })).toHaveText('全部');
+  await expect.poll(async () => Math.abs((await all.boundingBox())?.x ?? 999)).toBeLessThan(1);
+});
+
 test.describe('order actions', () => {
   test('cancel an unpaid order: every started tab reloads', async ({ page }) => {
     const { list, id } = await openOrders(page, 0);

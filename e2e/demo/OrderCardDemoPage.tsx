@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { BuildSettings } from '../../src/config/buildSettings';
 import { Order, OrderLine } from '../../src/models/OrderModels';
 import { BasePage } from '../../src/ui/BasePage';
-import { usePageFrame } from '../../src/ui/usePageFrame';
-import { TitleBar } from '../../src/ui/TitleBar';
 import { OrderPage, OrderState, orderButtonText, orderStateOfStatus } from '../../src/order/orderLifeCycle';
 import { OrderCard } from '../../src/order/card/OrderCard';
 import { OrderGoodsLine } from '../../src/order/card/OrderGoodsLine';
@@ -101,17 +99,9 @@ const detailOrder = order('1007', { status: '20', paidMoney: 5970, detailList: [
  * lines in a few states and on each page, so that a person and the browser journeys can look at them.
  */
 export default function OrderCardDemoPage() {
-  const frame = usePageFrame();
   const [last, setLast] = useState('');
   return (
-    <BasePage
-      title="订单卡片"
-      data-testid="order-card-demo"
-      data-last-action={last}
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="订单卡片" data-testid="order-card-demo" data-last-action={last} back>
       {samples.map(({ caption, page, order: shown }) => (
         <section key={shown.orderId} className={styles.sample} aria-label={caption}>
           <h2 className={styles.caption}>{caption}</h2>

@@ -141,6 +141,11 @@ export function usePageContext(): AppContext {
   return useSlot().context;
 }
 
+/** As `usePageContext`, or null for a view drawn outside the page stack (a view on its own). */
+export function usePageContextOrNull(): AppContext | null {
+  return useContext(PageSlotContext)?.context ?? null;
+}
+
 /** Whether this page is the one on top (false while another page covers it). */
 export function usePageVisible(): boolean {
   return useSlot().visible;

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { BasePage } from '../ui/BasePage';
 import { usePageFrame } from '../ui/usePageFrame';
 import { NetImage } from '../ui/NetImage';
-import { TitleBar } from '../ui/TitleBar';
 import { loadHomeTheme, readHomeThemeIndex, switchHomeTheme } from './home/HomeTheme';
 import { popPage } from '../navigation/AppNavigator';
 import styles from './HomeThemePage.module.css';
@@ -59,19 +58,7 @@ export default function HomeThemePage() {
   };
 
   return (
-    <BasePage
-      title="首页主题"
-      data-testid="home-theme-page"
-      titleBar={(title) => (
-        <TitleBar
-          title={title}
-          hideBack={false}
-          onAction={(action) => {
-            if (action === 'back') void popPage(context);
-          }}
-        />
-      )}
-    >
+    <BasePage title="首页主题" data-testid="home-theme-page" back={() => void popPage(context)}>
       <div className={styles.grid}>
         {[0, 1].map((index) => (
           <HomeThemeOption

@@ -1,7 +1,6 @@
 import { EmbeddedWebView } from '../platform/EmbeddedWebView';
 import { BasePage } from '../ui/BasePage';
 import { usePageFrame } from '../ui/usePageFrame';
-import { TitleBar } from '../ui/TitleBar';
 import { popPage } from '../navigation/AppNavigator';
 import styles from './WebViewPage.module.css';
 
@@ -24,13 +23,7 @@ export default function RulesTextPage({ title, content, isHtml = false }: RulesT
       title={title ?? '活动规则'}
       className={styles.pageFrame}
       data-testid="rules-text-page"
-      titleBar={(shown) => (
-        <TitleBar
-          title={shown}
-          hideBack={false}
-          onAction={(a) => a === 'back' && void popPage(frame.context)}
-        />
-      )}
+      back={() => void popPage(frame.context)}
     >
       {isHtml ? (
         <div className={styles.body}>

@@ -1,9 +1,9 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { PaymentSucceededEvent } from '../data/AppEventBus';
 import { EmbeddedWebView } from '../platform/EmbeddedWebView';
 import { BasePage } from '../ui/BasePage';
 import { usePageFrame } from '../ui/usePageFrame';
-import { useAppEvent } from '../ui/useAppEvent';
+import { useCloseOnce, useCloseOnEvent } from '../ui/useCloseOnEvent';
 import { useLockedAction } from '../ui/useLockedAction';
 import { usePageRequest } from '../ui/usePageRequest';
 import { handleShopWebNavigation, sendOrder, type BuyOrder, type ShopPageHandle } from './web/webActions';
@@ -13,15 +13,8 @@ import styles from './WebViewPage.module.css';
 export default function ShopWebViewPage({ url }: { url: string }) {
   const frame = usePageFrame();
   const request = usePageRequest();
-  const closed = useRef(false);
-  const close = frame.close;
-  const closeOnce = () => {
-    if (closed.current) return;
-    closed.current = true;
-    close();
-  };
-  const closeOnceRef = useRef(closeOnce);
-  closeOnceRef.current = closeOnce;
+  // The page's "goBack" link and a payment close it once between them.
+  const closeOnce = useCloseOnce(frame.close);
 
   const { context } = frame;
   // A double tap on the buy button must not make two orders: one at a time, held until its reply.
@@ -29,15 +22,15 @@ export default function ShopWebViewPage({ url }: { url: string }) {
   const handle = useMemo<ShopPageHandle>(
     () => ({
       context,
-      goBack: () => closeOnceRef.current(),
+      goBack: closeOnce,
       request,
       placeOrder: (order) => void placeOrder(order),
     }),
-    [context, request, placeOrder],
+    [context, closeOnce, request, placeOrder],
   );
 
   // A paid order closes this product page: this one, once, whatever page is on top.
-  useAppEvent(PaymentSucceededEvent, closeOnce);
+  useCloseOnEvent(PaymentSucceededEvent, closeOnce);
 
   return (
     <BasePage

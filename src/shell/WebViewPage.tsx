@@ -5,7 +5,6 @@ import { EmbeddedWebView } from '../platform/EmbeddedWebView';
 import { overlayWebView, type WebViewController } from '../platform/webView';
 import { BasePage } from '../ui/BasePage';
 import { usePageFrame } from '../ui/usePageFrame';
-import { TitleBar } from '../ui/TitleBar';
 import { useAppEvent } from '../ui/useAppEvent';
 import { popPage } from '../navigation/AppNavigator';
 import { handleOverlayAddress, handleWebNavigation, type WebPageHandle } from './web/webActions';
@@ -78,9 +77,7 @@ export default function WebViewPage({
       hideTitleBar={!title}
       hideStatusSpacer={hideStatusSpacer}
       data-testid="web-view-page"
-      titleBar={(text) => (
-        <TitleBar title={text} hideBack={false} onAction={(action) => action === 'back' && void onBack()} />
-      )}
+      back={() => void onBack()}
     >
       {!inOverlay && (
         <div className={styles.body}>

@@ -109,6 +109,36 @@ describe('BasePage', () => {
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
+  describe('back on the default title bar', () => {
+    it('true closes the page that has it, not the one on top', () => {
+      const stack = new NavStack();
+      mount(stack, createElement('div', null, 'below'), <BasePage title="我的订单" back />);
+      // A page opened over it meanwhile (the tap that led to it was already under way).
+      act(() => stack.push(createElement('div', null, 'above')));
+      const [below, , above] = stack.snapshot().map((entry) => entry.key);
+      fireEvent.click(screen.getByRole('button', { name: '返回', hidden: true }));
+      expect(stack.snapshot().map((entry) => entry.key)).toEqual([below, above]);
+    });
+
+    it('a function runs in place of the close, and the page stays', () => {
+      const stack = new NavStack();
+      const backs: string[] = [];
+      mount(
+        stack,
+        createElement('div', null, 'below'),
+        <BasePage title="首页主题" back={() => backs.push('back')} />,
+      );
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(backs).toEqual(['back']);
+      expect(stack.length).toBe(2);
+    });
+
+    it('outside the page stack the icon shows and a tap does nothing', () => {
+      render(<BasePage title="预览" back />);
+      expect(() => fireEvent.click(screen.getByRole('button', { name: '返回' }))).not.toThrow();
+    });
+  });
+
   it('the title bar reports back and right to its own action function', () => {
     const actions: string[] = [];
     render(

@@ -7,11 +7,9 @@
  *     return (
  *       <BasePage
  *         title="中奖记录"                                      // the page options (configurePage)
+ *         back                                                 // the title bar's back icon closes the page
  *         displayState={displayState}                          // "0" net error, "1" empty, "2" body
  *         actionCallback={(a) => reload()}                     // gets "neterror" / "empty" from the placeholders
- *         titleBar={(title) => (                               // default: title only, no back icon
- *           <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
- *         )}
  *       >
  *         …the page body…
  *       </BasePage>
@@ -32,7 +30,11 @@
  *                                 a second one within 2000 ms leaves the app; a back never pops the page
  *   noBottomInset false           drops the bottom safe-area strip
  *   displayState "2"              any other value than "0"/"1"/"2" shows an empty frame
- *   titleBar                      the page's own title bar, a node or (title) => node
+ *   back                          the default title bar's back icon: true closes this page, a function
+ *                                 runs in its place (e.g. a page that pops through its checks); left
+ *                                 out, the bar has no back icon
+ *   titleBar                      the page's own title bar, a node or (title) => node (a bar with a
+ *                                 right-hand text); it replaces the default bar and its `back`
  *   emptyView                     the page's own empty placeholder (default "暂无数据")
  *
  * What the frame does besides drawing: locks the app to portrait when the page starts, sets the
@@ -55,6 +57,7 @@ import {
   TitleBar,
   type PageActionHandler,
 } from './TitleBar';
+import { useBackHandler } from './PageHeader';
 import { showToast } from './toast/AppToast';
 import styles from './BasePage.module.css';
 
@@ -76,6 +79,12 @@ export interface BasePageProps extends PageOptions {
   /** The page's own class on the frame's root, e.g. for its background (`background: var(--color-white)`). */
   className?: string;
   displayState?: DisplayState;
+  /**
+   * The default title bar's back icon: `true` closes this page (wherever it stands), a function runs
+   * in its place. Outside the page stack (a view on its own) `true` shows the icon and a tap does
+   * nothing.
+   */
+  back?: boolean | (() => void);
   titleBar?: ReactNode | ((title: string) => ReactNode);
   emptyView?: ReactNode;
   children?: ReactNode;
@@ -134,6 +143,7 @@ export function BasePage(props: BasePageProps) {
     doubleBackExit = false,
     noBottomInset = false,
     displayState = '2',
+    back = false,
     titleBar,
     emptyView,
     children,
@@ -157,7 +167,13 @@ export function BasePage(props: BasePageProps) {
   const dataAttributes: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(props)) if (key.startsWith('data-')) dataAttributes[key] = value;
 
-  const bar = typeof titleBar === 'function' ? titleBar(title) : (titleBar ?? <TitleBar title={title} />);
+  const onBack = useBackHandler(back);
+  const bar =
+    typeof titleBar === 'function'
+      ? titleBar(title)
+      : (titleBar ?? (
+          <TitleBar title={title} hideBack={!back} onAction={(action) => action === 'back' && onBack()} />
+        ));
 
   return (
     <div

@@ -1,6 +1,5 @@
 import { BasePage } from './BasePage';
 import { usePageFrame } from './usePageFrame';
-import { TitleBar } from './TitleBar';
 
 /**
  * What a page that failed shows in its place (the page host's error boundary draws it): the network
@@ -14,9 +13,7 @@ export function PageErrorView({ retry }: { retry: () => void }) {
     <BasePage
       displayState="0"
       actionCallback={(action) => action === 'neterror' && retry()}
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={first} onAction={(action) => action === 'back' && frame.close()} />
-      )}
+      back={!first}
       data-testid="page-error"
     />
   );

@@ -1,5 +1,5 @@
 import { cssColour, type Colour } from './colour';
-import { PageBackButton } from './PageBackButton';
+import { PageHeader } from './PageHeader';
 import textStyles from './toast/AppTextStyles.module.css';
 import styles from './TitleBar.module.css';
 
@@ -30,8 +30,12 @@ export function TitleBar({
   onAction,
 }: TitleBarProps) {
   return (
-    <header className={styles.bar} data-testid="title-bar">
-      {!hideBack && <PageBackButton className={styles.back} onBack={() => onAction?.('back')} />}
+    <PageHeader
+      className={styles.bar}
+      back={!hideBack && (() => onAction?.('back'))}
+      backClassName={styles.back}
+      data-testid="title-bar"
+    >
       <h1 className={`${textStyles.title} ${styles.title}`}>{title}</h1>
       {!hideRight && (
         <button
@@ -43,7 +47,7 @@ export function TitleBar({
           {rightText}
         </button>
       )}
-    </header>
+    </PageHeader>
   );
 }
 

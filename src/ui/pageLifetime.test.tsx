@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, OrderChangedEvent, PaymentSucceededEvent } from '../data/AppEventBus';
 import { setAppForegroundForTest } from '../platform/appLifecycle';
 import { resetAppState } from '../util/appReset';
-import { useCloseOnce, useCloseOnEvent, useCountdown, usePageDelay, usePageFlow } from './pageLifetime';
+import { useCountdown, usePageDelay, usePageFlow } from './pageLifetime';
+import { useCloseOnce, useCloseOnEvent } from './useCloseOnEvent';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(async () => {
@@ -115,5 +116,18 @@ describe('usePageDelay', () => {
     expect(vi.getTimerCount()).toBe(0);
     act(() => vi.advanceTimersByTime(5000));
     expect(late).not.toHaveBeenCalled();
+  });
+
+  it('as a promise: settles after the delay while the page is open; what awaits it never runs once it has closed', async () => {
+    const page = renderHook(() => usePageDelay());
+    const after: string[] = [];
+    const waited = (name: string, ms: number) => void page.result.current(ms).then(() => after.push(name));
+    waited('early', 100);
+    waited('late', 5000);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(after).toEqual(['early']);
+    page.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(after).toEqual(['early']);
   });
 });

@@ -1,17 +1,15 @@
 /**
  * What a page holds for its life and lets go when it closes: a flow (a decision class with effects),
- * a close on an event, a countdown, a delay. Each ends with the component that made it, so nothing of
- * a closed page runs later.
+ * a countdown, a delay (and, in useCloseOnEvent.ts, a close on an event). Each ends with the component
+ * that made it, so nothing of a closed page runs later.
  *
  *   const flow = usePageFlow(() => new CashierFlow(effects, ids), [ids]);   // flow.current?.pay(…)
  *   useCloseOnEvent(PaymentSucceededEvent, frame.close);
  *   const countdown = useCountdown({ onTick: (left) => setLeft(left), onEnd: renew });  // countdown.start(60)
- *   const later = usePageDelay();                                               // later(2000, reload)
+ *   const later = usePageDelay();                             // later(2000, reload), or await later(2000)
  */
 import { useCallback, useEffect, useRef, useState, type DependencyList, type RefObject } from 'react';
-import type { EventType } from '../data/AppEventBus';
 import { onAppForegroundChange } from '../platform/appLifecycle';
-import { useAppEvent } from './useAppEvent';
 
 /** A page's decision class: let go when the page closes; told when the app is back in front. */
 export interface PageFlow {
@@ -41,34 +39,6 @@ export function usePageFlow<F extends PageFlow>(make: () => F, deps: DependencyL
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
   return flow;
-}
-
-/**
- * Runs `close` on the first event of the type that `when` accepts (every one, without `when`), once:
- * later events close nothing more. A page closed by two kinds of event gives both hooks one
- * `useCloseOnce(close)`.
- */
-export function useCloseOnEvent<T>(
-  type: EventType<T>,
-  close: () => void,
-  when?: (event: T) => boolean,
-): void {
-  const closed = useCloseOnce(close);
-  useAppEvent(type, (event) => {
-    if (!when || when(event)) closed();
-  });
-}
-
-/** `close` wrapped so that it runs once for the component's life (several events may ask for it). */
-export function useCloseOnce(close: () => void): () => void {
-  const done = useRef(false);
-  const latest = useRef(close);
-  latest.current = close;
-  return useCallback(() => {
-    if (done.current) return;
-    done.current = true;
-    latest.current();
-  }, []);
 }
 
 export interface CountdownHandlers {
@@ -120,8 +90,12 @@ export function useCountdown(handlers: CountdownHandlers, everyMs = 1000): Count
   return countdown;
 }
 
-/** Runs a function after a delay, unless the component has gone by then (its timers are cleared). */
-export type PageDelay = (ms: number, run: () => void) => void;
+/**
+ * Runs a function after a delay, unless the component has gone by then (its timers are cleared).
+ * The promise settles after `run`, so a pull-to-refresh can wait on it; once the component has gone it
+ * never settles, and what awaits it does not run either: `await later(1000); reload();`.
+ */
+export type PageDelay = (ms: number, run?: () => void) => Promise<void>;
 
 export function usePageDelay(): PageDelay {
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
@@ -133,13 +107,18 @@ export function usePageDelay(): PageDelay {
     [timers],
   );
   return useCallback(
-    (ms, run) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        run();
-      }, ms);
-      timers.add(timer);
-    },
+    (ms, run) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          try {
+            run?.();
+          } finally {
+            resolve();
+          }
+        }, ms);
+        timers.add(timer);
+      }),
     [timers],
   );
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../config/buildSettings';
 import { AppText } from './AppText';
+import { CheckoutBar } from './CheckoutBar';
 import { assetUrl, imageUrl } from './assets';
 import { cssColour } from './colour';
 import { EmptyView } from './EmptyView';
@@ -230,4 +231,19 @@ it.each([
   ['#FF6508', '#FF6508'],
 ])('colour %s is written %s', (colour, css) => {
   expect(cssColour(colour)).toBe(css);
+});
+
+describe('CheckoutBar', () => {
+  it('reads count, total and button from left to right; a tap on the button submits', () => {
+    const onSubmit = vi.fn();
+    render(
+      <CheckoutBar count={<span>共3件</span>} submitText="提交订单" onSubmit={onSubmit} data-testid="bar">
+        <span>合计:</span>
+        <span>￥80.40</span>
+      </CheckoutBar>,
+    );
+    expect(screen.getByTestId('bar')).toHaveTextContent(/^共3件合计:￥80\.40提交订单$/);
+    fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
 });

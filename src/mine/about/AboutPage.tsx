@@ -5,7 +5,6 @@ import { openAboutPage } from '../../shell/open';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { FeedbackPage } from '../pages';
 import styles from './AboutPage.module.css';
 
@@ -59,13 +58,7 @@ export default function AboutPage() {
   };
 
   return (
-    <BasePage
-      title="关于我们"
-      data-testid="about-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="关于我们" data-testid="about-page" back>
       <div className={styles.logoBlock}>
         <img className={styles.logo} src={imageUrl('ic_about_logo.png')} alt="" />
         <span className={styles.name}>禾悦通</span>

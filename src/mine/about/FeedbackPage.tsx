@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { BuildSettings } from '../../config/buildSettings';
 import { BasePage } from '../../ui/BasePage';
-import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import styles from './FeedbackPage.module.css';
 
@@ -19,7 +17,6 @@ export function feedbackNotSentToast(): string {
  * other says that feedback cannot be sent from the app and where to turn, and the text stays.
  */
 export default function FeedbackPage() {
-  const frame = usePageFrame();
   const [feedbackText, setFeedbackText] = useState('');
 
   const submitFeedback = () => {
@@ -28,14 +25,7 @@ export default function FeedbackPage() {
   };
 
   return (
-    <BasePage
-      title="意见反馈"
-      className={styles.pageFrame}
-      data-testid="feedback-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="意见反馈" className={styles.pageFrame} data-testid="feedback-page" back>
       <div className={styles.body}>
         <textarea
           className={styles.field}

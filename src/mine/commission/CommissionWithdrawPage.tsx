@@ -1,13 +1,11 @@
-import { useEffect, useRef } from 'react';
 import { WeChatUserEvent } from '../../data/AppEventBus';
 import { requestWeChatAuthorization, weChat } from '../../platform/wechat';
 import { AppText } from '../../ui/AppText';
 import { BasePage } from '../../ui/BasePage';
-import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useLockedAction } from '../../ui/useLockedAction';
+import { usePageFlow } from '../../ui/pageLifetime';
 import { exchangeWeChatCode } from './WeChatOAuth';
 import { WeChatSignInFlow, weChatUserText } from './WeChatSignInFlow';
 import styles from './CommissionWithdrawPage.module.css';
@@ -17,35 +15,23 @@ import styles from './CommissionWithdrawPage.module.css';
  * its own sign-in request's result counts, and only while the page is open.
  */
 export default function CommissionWithdrawPage() {
-  const flowRef = useRef<WeChatSignInFlow | null>(null);
-  const frame = usePageFrame();
-
-  useEffect(() => {
-    const flow = new WeChatSignInFlow({
-      isWeChatInstalled: () => weChat().isInstalled(),
-      authorize: () => requestWeChatAuthorization(weChat()),
-      exchangeCode: (code) => exchangeWeChatCode(code),
-      toast: (text) => showToast(text),
-    });
-    flowRef.current = flow;
-    return () => {
-      flow.dispose();
-      if (flowRef.current === flow) flowRef.current = null;
-    };
-  }, []);
+  const flow = usePageFlow(
+    () =>
+      new WeChatSignInFlow({
+        isWeChatInstalled: () => weChat().isInstalled(),
+        authorize: () => requestWeChatAuthorization(weChat()),
+        exchangeCode: (code) => exchangeWeChatCode(code),
+        toast: (text) => showToast(text),
+      }),
+    [],
+  );
 
   useAppEvent(WeChatUserEvent, (event) => showToast(weChatUserText(event.nickname, event.openid)));
 
-  const signIn = useLockedAction(async () => flowRef.current?.requestWeChatAuth());
+  const signIn = useLockedAction(async () => flow.current?.requestWeChatAuth());
 
   return (
-    <BasePage
-      title="佣金提现"
-      data-testid="commission-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="佣金提现" data-testid="commission-page" back>
       <div className={styles.body}>
         <button type="button" className={styles.prompt} onClick={() => void signIn()}>
           <AppText text="点击获取微信授权用户昵称" />

@@ -9,7 +9,6 @@ import { pickImage } from '../../platform/imagePicker';
 import { showOptionSheet, showTextConfirmDialog } from '../../ui/AppDialogs';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame, type PageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useCurrentUser } from '../../ui/useCurrentUser';
 import { useLockedAction } from '../../ui/useLockedAction';
@@ -66,13 +65,7 @@ export default function ProfilePage(_props: { flag?: boolean }) {
     });
 
   return (
-    <BasePage
-      title="个人资料"
-      data-testid="profile-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="个人资料" data-testid="profile-page" back>
       <div className={styles.page}>
         <div className={styles.rows}>
           {profileRowLabels.map((label) => (

@@ -3,8 +3,6 @@ import { call } from '../../data/call';
 import { currentUser } from '../../data/CurrentUser';
 import { loadUserInfo } from '../../data/DataLoaders';
 import { BasePage } from '../../ui/BasePage';
-import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { useCurrentUser } from '../../ui/useCurrentUser';
 import { residenceFieldValue, residenceRowLabels } from './profileValues';
 import { ResidenceAddressSaver } from './residenceAddressSave';
@@ -28,7 +26,6 @@ function newSaver(initial: string): ResidenceAddressSaver {
  * detail address can be changed; what is typed is saved once the user pauses, and on leaving the page.
  */
 export default function ResidenceAddressPage() {
-  const frame = usePageFrame();
   const stored = useCurrentUser((user) => user.userInfo);
   // The rows show the record of the moment the page opened.
   const [info] = useState(stored);
@@ -44,13 +41,7 @@ export default function ResidenceAddressPage() {
   }, []);
 
   return (
-    <BasePage
-      title="常住地址"
-      data-testid="residence-address-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="常住地址" data-testid="residence-address-page" back>
       <div className={styles.rows}>
         {residenceRowLabels.map((label) => (
           <div key={label} className={styles.row} data-testid="residence-row">

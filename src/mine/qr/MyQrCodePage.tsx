@@ -2,9 +2,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { BuildSettings } from '../../config/buildSettings';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
-import { usePageFrame } from '../../ui/usePageFrame';
 import { scaleWidth } from '../../ui/ScreenMetrics';
-import { TitleBar } from '../../ui/TitleBar';
 import { useCurrentUser } from '../../ui/useCurrentUser';
 import { MineAvatar } from '../MineAvatar';
 import styles from './MyQrCodePage.module.css';
@@ -14,16 +12,9 @@ import styles from './MyQrCodePage.module.css';
  * for others to scan. The code is the same for every user: it encodes the configured download page.
  */
 export default function MyQrCodePage() {
-  const frame = usePageFrame();
   const info = useCurrentUser((user) => user.userInfo);
   return (
-    <BasePage
-      title="我的二维码"
-      data-testid="my-qr-code-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="我的二维码" data-testid="my-qr-code-page" back>
       <div className={styles.page}>
         <img className={styles.background} src={imageUrl('qr_bg.png')} alt="" />
         <section className={styles.card} aria-label="我的二维码">

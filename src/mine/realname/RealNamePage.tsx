@@ -1,6 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { UserInfoEvent } from '../../data/AppEventBus';
-import { call } from '../../data/call';
 import { currentUser } from '../../data/CurrentUser';
 import { loadRealNameInfo } from '../../data/DataLoaders';
 import { realNameState } from '../../data/RealNameState';
@@ -9,11 +8,11 @@ import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { useMoneyHold } from '../../ui/moneyHold';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useLockedAction } from '../../ui/useLockedAction';
-import { usePageRequest } from '../../ui/usePageRequest';
+import { usePageFlow } from '../../ui/pageLifetime';
+import { payloadOf, usePageRequest } from '../../ui/usePageRequest';
 import { debugLog } from '../../util/DebugLog';
 import { RealNameFlow, type RealNameEffects } from './RealNameFlow';
 import styles from './RealNamePage.module.css';
@@ -26,7 +25,6 @@ const feeNotice = '进行实名认证需向认证机构支付一元认证费用'
  * verified user sees the stored name and number read-only and "您已通过实名认证".
  */
 export default function RealNamePage() {
-  const flowRef = useRef<RealNameFlow | null>(null);
   const frame = usePageFrame();
   const request = usePageRequest();
   const hold = useMoneyHold();
@@ -37,38 +35,29 @@ export default function RealNamePage() {
   useAppEvent(UserInfoEvent, (event) => event.changed && redraw());
   const state = realNameState();
   const verified = state.verified;
-  const { loading, close, isAlive } = frame;
+  const { loading, close } = frame;
 
-  useEffect(() => {
+  const flow = usePageFlow(() => {
     const effects: RealNameEffects = {
-      checkFee: async () => {
-        let reply: unknown = null;
-        await request('judgeUserPayStatus', { onSuccess: (payload) => (reply = payload) });
-        return reply;
-      },
+      checkFee: async () => payloadOf(await request('judgeUserPayStatus')),
       isWeChatInstalled: () => weChat().isInstalled(),
       // Making the fee order holds the page until its reply.
       createFeeOrder: async () => {
-        let orderId: unknown = null;
+        const outcome = await hold(() => request('authenticationOrder'));
         // A reply without the member: an order id the flow cannot use (it reports it), not a failure.
-        await hold(() =>
-          request('authenticationOrder', { onSuccess: (payload) => (orderId = payload ?? '') }),
-        );
-        return orderId;
+        return outcome?.kind === 'success' ? (outcome.payload ?? '') : null;
       },
-      requestWeChatPrepay: async (ids) => {
-        let reply: unknown = null;
-        await request('wechatPayToc', { params: { list: ids }, onSuccess: (payload) => (reply = payload) });
-        return reply;
-      },
+      requestWeChatPrepay: async (ids) => payloadOf(await request('wechatPayToc', { params: { list: ids } })),
       startWeChatPayment: (payRequest) => startWeChatPayment(weChat(), payRequest),
-      // Not bound to the page: a verification the gateway confirmed must reach the identity record.
+      // Followed through after the page closed: a verification the gateway confirmed must reach the
+      // identity record (the flow reloads it); its error shows only while the page is open.
       verify: async (name, number) => {
-        const outcome = await call('checkIdCardRealName', {
+        let confirmed = false;
+        await request('checkIdCardRealName', {
           params: { userName: currentUser().userName ?? '', realName: name, idCard: number },
+          followThrough: () => (confirmed = true),
         });
-        if (outcome.kind === 'error' && isAlive()) showToast(outcome.error.msg);
-        return outcome.kind === 'success';
+        return confirmed;
       },
       reloadIdentity: () => void loadRealNameInfo(),
       showLoading: () => loading.showLoading(),
@@ -76,27 +65,15 @@ export default function RealNamePage() {
       close,
       log: debugLog,
     };
-    const flow = new RealNameFlow(effects);
-    flowRef.current = flow;
-    return () => {
-      flow.dispose();
-      if (flowRef.current === flow) flowRef.current = null;
-    };
-  }, [request, hold, loading, close, isAlive]);
+    return new RealNameFlow(effects);
+  }, [request, hold, loading, close]);
 
   const submit = useLockedAction(async () =>
-    flowRef.current?.startRealNameVerification(realNameState().verified, realName, idCard),
+    flow.current?.startRealNameVerification(realNameState().verified, realName, idCard),
   );
 
   return (
-    <BasePage
-      title="实名认证"
-      className={styles.page}
-      data-testid="real-name-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && close()} />
-      )}
-    >
+    <BasePage title="实名认证" className={styles.page} data-testid="real-name-page" back>
       <div className={styles.scroll}>
         <img className={styles.banner} src={imageUrl('ic_real_name_bg.png')} alt="" />
         <div className={styles.card}>

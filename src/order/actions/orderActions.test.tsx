@@ -10,6 +10,7 @@ import { signInForTest } from '../../test/userKit';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { OverlayHost } from '../../ui/overlay/OverlayLayer';
 import { showToast } from '../../ui/toast/AppToast';
+import { usePageRequest } from '../../ui/usePageRequest';
 import { resetAppState } from '../../util/appReset';
 import { OrderCard } from '../card/OrderCard';
 import { OrderPage, orderStateOfStatus } from '../orderLifeCycle';
@@ -51,7 +52,8 @@ const order = (status: string, orderId = '90000001') =>
 /** One card on a page of its own, its buttons wired as the order list wires them. */
 function CardPage({ shown }: { shown: Order }) {
   const frame = usePageFrame();
-  const onButton = useOrderButton(frame);
+  const request = usePageRequest();
+  const onButton = useOrderButton({ context: frame.context, request });
   return (
     <OrderCard
       state={orderStateOfStatus(shown.status)}
@@ -159,6 +161,30 @@ describe('order actions behind their confirm dialogs', () => {
     fireEvent.click(within(await dialog()).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('订单当前状态不能进行该操作'));
     expect(changes).toEqual([]);
+  });
+
+  it.each([
+    ['a success tells every page of the change', '200', 1],
+    ['a refusal toasts nothing', '400', 0],
+  ])('answered after the asking page closed: %s', async (_name, code, changed) => {
+    vi.mocked(showToast).mockClear();
+    const reply = heldBack();
+    answerActions(code, reply.gate);
+    const changes = recordEvents(OrderChangedEvent);
+    showCard(order('10'));
+    tap('取消订单');
+    fireEvent.click(within(await dialog()).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(sentActions()).toHaveLength(1));
+    await dialogsGone();
+    act(() => void appStack.pop());
+    expect(screen.queryByRole('button', { name: '取消订单' })).toBeNull();
+
+    await act(async () => {
+      reply.release();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(changes).toHaveLength(changed);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('a second tap does nothing until the reply: one dialog, one request; afterwards the button works again', async () => {

@@ -12,22 +12,20 @@
  * gateway's message while the asking page is still open.
  */
 import { createElement } from 'react';
-import type { RequestOutcome } from '../../data/ApiService';
 import { appEventBus, OrderChangedEvent } from '../../data/AppEventBus';
-import { call } from '../../data/call';
 import type { Order } from '../../models/OrderModels';
 import { pushPage } from '../../navigation/AppNavigator';
 import type { AppContext } from '../../navigation/NavStack';
 import { showContentConfirmDialog } from '../../ui/AppDialogs';
-import { showToast } from '../../ui/toast/AppToast';
+import type { PageRequest } from '../../ui/usePageRequest';
 import { OrderBtnType, type OrderState } from '../orderLifeCycle';
 import { CashierPage, OrderDetailPage } from '../pages';
 import styles from './orderActions.module.css';
 
-/** The view that asks: where its dialogs and pages open, and whether it is still open. */
+/** The view that asks: where its dialogs and pages open, and its page's request function. */
 export interface OrderActionHost {
   context: AppContext;
-  isAlive(): boolean;
+  request: PageRequest;
 }
 
 export const orderDialogTitle = '提示';
@@ -54,27 +52,30 @@ function confirmed(
   });
 }
 
-async function changeOrder(host: OrderActionHost, send: () => Promise<RequestOutcome>): Promise<void> {
-  const outcome = await send();
-  if (outcome.kind === 'success') appEventBus().fire(new OrderChangedEvent(true));
-  else if (outcome.kind === 'error' && host.isAlive() && outcome.error.msg) showToast(outcome.error.msg);
-}
+/** Every page hears of a change the gateway made, also after the asking page has closed. */
+const orderChanged = () => appEventBus().fire(new OrderChangedEvent(true));
 
 const orderIdOf = (order: Order) => order.orderId ?? '';
 
 export async function cancelOrder(host: OrderActionHost, order: Order): Promise<void> {
   if (!(await confirmed(host, cancelOrderText))) return;
-  await changeOrder(host, () => call('orderUpdate', { params: { orderId: orderIdOf(order), status: '0' } }));
+  await host.request('orderUpdate', {
+    params: { orderId: orderIdOf(order), status: '0' },
+    followThrough: orderChanged,
+  });
 }
 
 export async function deleteOrder(host: OrderActionHost, order: Order): Promise<void> {
   if (!(await confirmed(host, deleteOrderText))) return;
-  await changeOrder(host, () => call('orderDelete', { pathValue: orderIdOf(order) }));
+  await host.request('orderDelete', { pathValue: orderIdOf(order), followThrough: orderChanged });
 }
 
 export async function confirmReceipt(host: OrderActionHost, order: Order): Promise<void> {
   if (!(await confirmed(host, confirmReceiptText, { cancelText: '取消', confirmText: '确认收货' }))) return;
-  await changeOrder(host, () => call('orderUpdate', { params: { orderId: orderIdOf(order), status: '50' } }));
+  await host.request('orderUpdate', {
+    params: { orderId: orderIdOf(order), status: '50' },
+    followThrough: orderChanged,
+  });
 }
 
 /** After "立即付款" the cashier opens with these orders and no points deduction. */

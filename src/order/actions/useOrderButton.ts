@@ -1,8 +1,7 @@
 import type { Order } from '../../models/OrderModels';
-import type { PageFrame } from '../../ui/usePageFrame';
 import { useLockedAction } from '../../ui/useLockedAction';
 import type { OrderBtnType, OrderState } from '../orderLifeCycle';
-import { onOrderButton } from './orderActions';
+import { onOrderButton, type OrderActionHost } from './orderActions';
 
 /**
  * The button handler of one order view (a card, the detail's bar): one action at a time, from the tap
@@ -10,11 +9,11 @@ import { onOrderButton } from './orderActions';
  * does nothing meanwhile.
  */
 export function useOrderButton(
-  frame: Pick<PageFrame, 'context' | 'isAlive'>,
+  host: OrderActionHost,
 ): (order: Order, state: OrderState, type: OrderBtnType) => void {
-  const { context, isAlive } = frame;
+  const { context, request } = host;
   const run = useLockedAction((order: Order, state: OrderState, type: OrderBtnType) =>
-    onOrderButton({ context, isAlive }, order, state, type),
+    onOrderButton({ context, request }, order, state, type),
   );
   return (order, state, type) => void run(order, state, type);
 }

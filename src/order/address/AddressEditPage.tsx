@@ -1,13 +1,12 @@
 import Switch from 'antd-mobile/es/components/switch';
 import { useState, type ReactNode } from 'react';
-import { call } from '../../data/call';
 import { loadAddressList } from '../../data/DataLoaders';
 import type { ReceivingAddress } from '../../models/AddressModels';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useLockedAction } from '../../ui/useLockedAction';
+import { usePageRequest } from '../../ui/usePageRequest';
 import { openRegionPicker } from '../open';
 import { draftOf, draftProblem, regionOfNodes, regionText, saveBody, type AddressDraft } from './addressForm';
 import styles from './AddressEditPage.module.css';
@@ -35,6 +34,7 @@ function Row({ label, children, tall }: { label: string; children: ReactNode; ta
  */
 export default function AddressEditPage({ receivingAddress, mode }: AddressEditPageProps) {
   const frame = usePageFrame();
+  const request = usePageRequest();
   const changing = mode === 1;
   const [draft, setDraft] = useState<AddressDraft>(() => draftOf(changing ? receivingAddress : null));
   const region = regionText(draft.region);
@@ -46,16 +46,15 @@ export default function AddressEditPage({ receivingAddress, mode }: AddressEditP
       if (frame.isAlive()) edit({ region: regionOfNodes(nodes) });
     });
 
-  // One save at a time: the lock is held until the reply.
-  const send = useLockedAction(async (body: Record<string, string>) => {
-    const outcome = await call(changing ? 'updateAddress' : 'saveAddress', { params: body });
-    if (outcome.kind === 'success') {
-      void loadAddressList();
-      if (frame.isAlive()) frame.close();
-    } else if (outcome.kind === 'error' && frame.isAlive()) {
-      showToast(outcome.error.msg);
-    }
-  });
+  // One save at a time: the lock is held until the reply. A saved address reloads the list also
+  // when the page has closed meanwhile.
+  const send = useLockedAction((body: Record<string, string>) =>
+    request(changing ? 'updateAddress' : 'saveAddress', {
+      params: body,
+      followThrough: () => void loadAddressList(),
+      onSuccess: () => frame.close(),
+    }),
+  );
 
   const save = () => {
     const problem = draftProblem(draft);
@@ -64,13 +63,7 @@ export default function AddressEditPage({ receivingAddress, mode }: AddressEditP
   };
 
   return (
-    <BasePage
-      title={changing ? '修改收货地址' : '新增收货地址'}
-      data-testid="address-edit-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title={changing ? '修改收货地址' : '新增收货地址'} data-testid="address-edit-page" back>
       <div className={styles.body}>
         <div className={styles.panel}>
           <Row label="收货人">

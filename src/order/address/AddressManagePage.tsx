@@ -9,7 +9,6 @@ import { showTextConfirmDialog } from '../../ui/AppDialogs';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { greyRefreshHeader, pullToRefreshTexts } from '../../ui/RefreshTexts';
-import { TitleBar } from '../../ui/TitleBar';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { AddressEditPage } from '../pages';
@@ -69,13 +68,7 @@ export default function AddressManagePage({ selectMode }: AddressManagePageProps
     );
 
   return (
-    <BasePage
-      title="收货地址管理"
-      data-testid="address-manage-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="收货地址管理" data-testid="address-manage-page" back>
       <div className={styles.body}>
         {!addresses || addresses.length === 0 ? (
           <button type="button" className={styles.empty} onClick={() => void loadAddressList()}>

@@ -12,6 +12,7 @@ import { imageUrl } from '../../ui/assets';
 import { BasePage, type DisplayState } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { newTapBurstGate } from '../../ui/overlay/OverlayLayer';
+import { usePageDelay } from '../../ui/pageLifetime';
 import { greyRefreshHeader, pullToRefreshTexts } from '../../ui/RefreshTexts';
 import { RoundCheckBox } from '../../ui/RoundCheckBox';
 import { TitleBar, type PageAction } from '../../ui/TitleBar';
@@ -53,8 +54,9 @@ export const cartPullDelayMs = 1000;
  */
 export default function CartPage({ showBack = false }: { showBack?: boolean }) {
   const frame = usePageFrame();
-  const { context, isAlive } = frame;
+  const { context } = frame;
   const request = usePageRequest();
+  const later = usePageDelay();
 
   const [cart, setCartState] = useState<CartSelection>(emptyCart);
   const cartRef = useRef(cart);
@@ -158,13 +160,7 @@ export default function CartPage({ showBack = false }: { showBack?: boolean }) {
     openProductPage(context, line.proId, null, { withPriceId: false });
   };
 
-  const pullRefreshCart = () =>
-    new Promise<void>((resolve) => {
-      setTimeout(() => {
-        resolve();
-        if (isAlive()) loadCart(true);
-      }, cartPullDelayMs);
-    });
+  const pullRefreshCart = () => later(cartPullDelayMs, () => loadCart(true));
 
   const onCartTitleAction = (action: PageAction) => {
     if (action === 'back') frame.close();

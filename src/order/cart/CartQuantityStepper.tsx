@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { appEventBus, CartChangedEvent } from '../../data/AppEventBus';
 import { dataOf } from '../../data/call';
 import { currentUser } from '../../data/CurrentUser';
@@ -8,7 +8,7 @@ import { showBuyQuantityDialog } from '../../ui/AppDialogs';
 import { AppText } from '../../ui/AppText';
 import { showToast } from '../../ui/toast/AppToast';
 import { useLockedAction } from '../../ui/useLockedAction';
-import { pageBoundRequest } from '../../ui/usePageRequest';
+import { usePageRequest } from '../../ui/usePageRequest';
 import {
   startAmountOf,
   cartSaveBody,
@@ -44,31 +44,20 @@ export function CartQuantityStepper({ amountText, priceId }: CartQuantityStepper
   }
   const currentAmount = typed ?? confirmed;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // A save that went through changes the cart wherever it is shown, so its lines are published even
-  // when this row (or its page) has gone meanwhile; only the row's own display and toast need it.
-  const [request] = useState(() => pageBoundRequest(() => true));
+  const request = usePageRequest();
 
   const saveCartAmount = useLockedAction(async (decision: CartSaveStep) => {
     if (decision.flag === 3) setTyped(decision.amount);
     try {
       await request('cartSave', {
         params: cartSaveBody(priceId, decision.amount, currentUser().userName, decision.flag),
-        toastError: false,
+        // A save that went through changes the cart wherever it is shown, so its lines are published
+        // even when this row (or its page) has gone meanwhile; the row's display and toast need it open.
+        followThrough: (reply) =>
+          appEventBus().fire(new CartChangedEvent(cartItemListFromJson(dataOf(reply)))),
         onSuccess: (reply) => {
-          const lines = cartItemListFromJson(dataOf(reply));
-          appEventBus().fire(new CartChangedEvent(lines));
-          const saved = savedAmountOf(lines, priceId);
+          const saved = savedAmountOf(cartItemListFromJson(dataOf(reply)), priceId);
           if (saved !== null) setConfirmed(saved);
-        },
-        onError: (error) => {
-          if (mounted.current && error.msg) showToast(error.msg);
         },
       });
     } finally {

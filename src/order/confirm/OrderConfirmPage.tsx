@@ -10,13 +10,14 @@ import { pushPage } from '../../navigation/AppNavigator';
 import { ShippingAddressCard } from '../../ui/address/ShippingAddressCard';
 import { useShippingAddress } from '../../ui/address/shippingAddress';
 import { AppText } from '../../ui/AppText';
+import { CheckoutBar } from '../../ui/CheckoutBar';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useMoneyRequest } from '../../ui/moneyHold';
+import { useCloseOnEvent } from '../../ui/useCloseOnEvent';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { OrderCard } from '../card/OrderCard';
 import { openCouponSelectSheet } from '../coupon/CouponSelectSheet';
@@ -112,7 +113,6 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
   // Once a submit has been sent, the balance it was figured with stays: a submit whose reply was lost
   // may have gone through, and the gateway then charges what the page showed when it was sent.
   const sentOnce = useRef(false);
-  const closed = useRef(false);
   const address = useShippingAddress();
 
   useEffect(() => {
@@ -144,11 +144,7 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
     setBalance(total);
   });
 
-  useAppEvent(PaymentSucceededEvent, () => {
-    if (closed.current) return;
-    closed.current = true;
-    frame.close();
-  });
+  useCloseOnEvent(PaymentSucceededEvent, frame.close);
 
   const couponAvailable = coupons.length > 0;
   const totals = submitted
@@ -231,13 +227,7 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
   };
 
   return (
-    <BasePage
-      title="确认订单"
-      data-testid="order-confirm-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="确认订单" data-testid="order-confirm-page" back>
       <div className={styles.body}>
         <ShippingAddressCard cardAddress={shownAddress} onCardTap={openAddresses} />
         <div className={styles.scroller} data-testid="confirm-scroller">
@@ -291,20 +281,19 @@ export default function OrderConfirmPage({ draftOrders }: OrderConfirmPageProps)
             </button>
           </div>
         )}
-        <div
-          className={pointsRowHidden ? `${styles.bar} ${styles.barShadow}` : styles.bar}
+        <CheckoutBar
+          count={<AppText text={`共${totals.itemCount}件`} className={styles.count} />}
+          submitText="提交订单"
+          onSubmit={onSubmitTap}
+          shadow={pointsRowHidden}
           data-testid="confirm-bar"
+          submitTestId="confirm-submit"
         >
-          <AppText text={`共${totals.itemCount}件`} className={styles.count} />
-          <span className={styles.space} />
           <AppText text="合计:" className={styles.totalLabel} />
           <span className={styles.payable} data-testid="confirm-payable">
             {rows[3]}
           </span>
-          <button type="button" className={styles.submit} onClick={onSubmitTap} data-testid="confirm-submit">
-            提交订单
-          </button>
-        </div>
+        </CheckoutBar>
       </div>
     </BasePage>
   );

@@ -5,6 +5,7 @@ import { subsidyCouponListFromJson, type SubsidyCoupon } from '../../models/Coup
 import type { AppContext } from '../../navigation/NavStack';
 import { showBottomSheet } from '../../ui/dialogs/BottomSheet';
 import type { OverlayHandle } from '../../ui/overlay/OverlayLayer';
+import { SwipeTabBar, SwipeTabPanes, useSwipeTabs } from '../../ui/SwipeTabs';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { couponToConfirm } from './couponLogic';
 import { SubsidyCouponCard } from './SubsidyCouponCard';
@@ -53,8 +54,7 @@ export function CouponSelectSheet({ proPriceIds, onConfirm }: CouponSelectSheetP
   const request = usePageRequest();
   const [usable, setUsable] = useState<SubsidyCoupon[]>([]);
   const [selected, setSelected] = useState<SubsidyCoupon | null>(null);
-  const [tab, setTab] = useState(0);
-  const pages = useRef<HTMLDivElement>(null);
+  const swipeTabs = useSwipeTabs(tabs);
   const ids = useRef(proPriceIds);
 
   useEffect(() => {
@@ -65,12 +65,6 @@ export function CouponSelectSheet({ proPriceIds, onConfirm }: CouponSelectSheetP
     });
   }, [request]);
 
-  const showTab = (index: number) => {
-    setTab(index);
-    const box = pages.current;
-    box?.scrollTo?.({ left: index * box.clientWidth, behavior: 'smooth' });
-  };
-
   const confirm = () => {
     const coupon = couponToConfirm(selected, usable);
     if (coupon) onConfirm(coupon);
@@ -80,41 +74,27 @@ export function CouponSelectSheet({ proPriceIds, onConfirm }: CouponSelectSheetP
     <div className={styles.sheet} data-testid="coupon-select-sheet">
       <div className={styles.header}>
         <div className={styles.title}>扶贫补贴</div>
-        <div className={styles.tabs} role="tablist">
-          {tabs.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === index}
-              className={`${styles.tab} ${index === 0 ? styles.firstTab : styles.secondTab} ${tab === index ? styles.selectedTab : ''}`}
-              onClick={() => showTab(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <SwipeTabBar
+          tabs={swipeTabs}
+          className={styles.tabs}
+          tabClassName={(index) => `${styles.tab} ${index === 0 ? styles.firstTab : styles.secondTab}`}
+          selectedClassName={styles.selectedTab}
+        />
       </div>
-      <div
-        ref={pages}
-        className={styles.pages}
-        onScroll={(e) => {
-          const box = e.currentTarget;
-          if (box.clientWidth > 0) setTab(Math.round(box.scrollLeft / box.clientWidth));
-        }}
-      >
-        <div className={styles.page} role="tabpanel" aria-label="可使用">
-          <CouponListView
-            couponList={usable}
-            selectedCoupon={selected}
-            unusable={false}
-            onSelect={setSelected}
-          />
-        </div>
-        <div className={styles.page} role="tabpanel" aria-label="不可使用">
-          <CouponListView couponList={[]} selectedCoupon={null} unusable />
-        </div>
-      </div>
+      <SwipeTabPanes tabs={swipeTabs} className={styles.pages} paneClassName={styles.page}>
+        {(index) =>
+          index === 0 ? (
+            <CouponListView
+              couponList={usable}
+              selectedCoupon={selected}
+              unusable={false}
+              onSelect={setSelected}
+            />
+          ) : (
+            <CouponListView couponList={[]} selectedCoupon={null} unusable />
+          )
+        }
+      </SwipeTabPanes>
       <button type="button" className={styles.confirm} onClick={confirm}>
         确定
       </button>

@@ -7,7 +7,8 @@ import { openProductPage } from '../../shell/open';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { EmptyView } from '../../ui/EmptyView';
-import { PageBackButton } from '../../ui/PageBackButton';
+import { usePageDelay } from '../../ui/pageLifetime';
+import { PageHeader } from '../../ui/PageHeader';
 import { greyRefreshHeader, pullToRefreshTexts } from '../../ui/RefreshTexts';
 import { showToast } from '../../ui/toast/AppToast';
 import { usePageRequest } from '../../ui/usePageRequest';
@@ -31,6 +32,7 @@ const emptyLists: Lists = { usable: [], expired: [] };
 export default function SubsidyCouponListPage(_props: { mode?: number }) {
   const frame = usePageFrame();
   const request = usePageRequest();
+  const later = usePageDelay();
   const [usableSelected, setUsableSelected] = useState(true);
   const [lists, setLists] = useState<Lists>(emptyLists);
   const [tapRefreshing, setTapRefreshing] = useState(false);
@@ -64,15 +66,16 @@ export default function SubsidyCouponListPage(_props: { mode?: number }) {
     void reloadCouponTab(true);
   }, [reloadCouponTab]);
 
+  // Nothing of a pull runs once the page has closed: the wait never ends.
   const pullDown = async () => {
-    await new Promise((resolve) => setTimeout(resolve, pullDownWaitMs));
-    if (frame.isAlive()) await reloadCouponTab(shown.current);
+    await later(pullDownWaitMs);
+    await reloadCouponTab(shown.current);
   };
 
   const refreshFromEmptyView = () => {
     if (tapRefreshing) return;
     setTapRefreshing(true);
-    void pullDown().finally(() => frame.isAlive() && setTapRefreshing(false));
+    void pullDown().finally(() => setTapRefreshing(false));
   };
 
   const selectSegment = (usable: boolean) => {
@@ -93,8 +96,7 @@ export default function SubsidyCouponListPage(_props: { mode?: number }) {
   return (
     <BasePage hideTitleBar data-testid="coupon-list-page">
       <div className={styles.page}>
-        <header className={styles.header}>
-          <PageBackButton className={styles.back} onBack={() => frame.close()} />
+        <PageHeader className={styles.header} backClassName={styles.back}>
           <div className={styles.segments} role="tablist">
             {[true, false].map((usable) => (
               <button
@@ -111,7 +113,7 @@ export default function SubsidyCouponListPage(_props: { mode?: number }) {
               </button>
             ))}
           </div>
-        </header>
+        </PageHeader>
         <div className={styles.scroller} data-testid="coupon-list">
           <PullToRefresh {...pullToRefreshTexts(greyRefreshHeader)} onRefresh={pullDown}>
             {tapRefreshing && <div className={styles.refreshing}>{greyRefreshHeader.working}</div>}

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { OrderChangedEvent, PaymentSucceededEvent } from '../../data/AppEventBus';
 import { dataOf } from '../../data/call';
 import { orderFromJson, type Order } from '../../models/OrderModels';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
-import { useAppEvent } from '../../ui/useAppEvent';
+import { useCloseOnce, useCloseOnEvent } from '../../ui/useCloseOnEvent';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { useOrderButton } from '../actions/useOrderButton';
 import { OrderActionButton } from '../card/OrderActionButton';
@@ -42,7 +41,7 @@ export default function OrderDetailPage({ state, order }: OrderDetailPageProps) 
   const { close } = frame;
   const request = usePageRequest();
   const [shown, setShown] = useState<{ order: Order; reloaded: boolean }>({ order, reloaded: false });
-  const onButton = useOrderButton(frame);
+  const onButton = useOrderButton({ context: frame.context, request });
 
   useEffect(() => {
     if (!order.orderId) return;
@@ -54,30 +53,16 @@ export default function OrderDetailPage({ state, order }: OrderDetailPageProps) 
   }, [request, order.orderId]);
 
   // A changed or paid order closes this page: its own, once, whatever page is on top.
-  const closed = useRef(false);
-  const closeOnce = () => {
-    if (closed.current) return;
-    closed.current = true;
-    close();
-  };
-  useAppEvent(OrderChangedEvent, (event) => {
-    if (event.changed) closeOnce();
-  });
-  useAppEvent(PaymentSucceededEvent, closeOnce);
+  const closeOnce = useCloseOnce(close);
+  useCloseOnEvent(OrderChangedEvent, closeOnce, (event) => event.changed === true);
+  useCloseOnEvent(PaymentSucceededEvent, closeOnce);
 
   const current = shown.order;
   const viewState = shown.reloaded ? orderStateOfStatus(current.status) : state;
   const awaitsPayment = orderAwaitsPayment(current.status);
 
   return (
-    <BasePage
-      title="订单详情"
-      data-testid="order-detail-page"
-      data-order-id={current.orderId ?? ''}
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && close()} />
-      )}
-    >
+    <BasePage title="订单详情" data-testid="order-detail-page" data-order-id={current.orderId ?? ''} back>
       <div className={styles.column}>
         <div className={styles.scroll}>
           <div className={styles.header} data-testid="order-detail-header">

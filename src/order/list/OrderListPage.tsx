@@ -1,16 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
+import { SwipeTabBar, SwipeTabPanes, useSwipeTabs } from '../../ui/SwipeTabs';
+import { usePageRequest } from '../../ui/usePageRequest';
 import { orderStatusTabs } from '../orderLifeCycle';
 import { OrderListTab } from './OrderListTab';
 import styles from './OrderListPage.module.css';
 
-/** A swipe has come to rest when the pages have not scrolled for this long. */
-const restMs = 120;
-
-const clampTab = (index: number) =>
-  Number.isInteger(index) ? Math.min(Math.max(index, 0), orderStatusTabs.length - 1) : 0;
+const labels = orderStatusTabs.map((tab) => tab.text);
 
 /**
  * "我的订单": the orders under five tabs ("全部", "待付款", "待发货", "待收货", "待评价"), `initialTab`
@@ -19,79 +16,37 @@ const clampTab = (index: number) =>
  */
 export default function OrderListPage({ initialTab = 0 }: { initialTab?: number }) {
   const frame = usePageFrame();
-  const { context, isAlive, close } = frame;
-  const [current, setCurrent] = useState(() => clampTab(initialTab));
-  const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([clampTab(initialTab)]));
-  const pager = useRef<HTMLDivElement | null>(null);
-  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const select = (index: number) => {
-    setCurrent(index);
-    setStarted((before) => (before.has(index) ? before : new Set([...before, index])));
-  };
-
-  // The pages open on the first tab shown.
-  useLayoutEffect(() => {
-    const box = pager.current;
-    if (box) box.scrollLeft = box.clientWidth * current;
-    // Only where the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => () => clearTimeout(restTimer.current ?? undefined), []);
-
-  const tapTab = (index: number) => {
-    select(index);
-    pager.current?.scrollTo({ left: (pager.current?.clientWidth ?? 0) * index, behavior: 'smooth' });
-  };
-
-  // A swipe moves the pages; the tab they come to rest on is the current one (a tap's own scrolling
-  // passes the tabs between without starting them).
-  const onPagerScroll = () => {
-    clearTimeout(restTimer.current ?? undefined);
-    restTimer.current = setTimeout(() => {
-      const box = pager.current;
-      if (!box || box.clientWidth === 0) return;
-      select(clampTab(Math.round(box.scrollLeft / box.clientWidth)));
-    }, restMs);
-  };
+  const { context } = frame;
+  // The order actions' requests belong to the page: a refusal toasts while it is open.
+  const request = usePageRequest();
+  const tabs = useSwipeTabs(labels, {
+    initial: initialTab,
+    onSelect: (index) => setStarted((before) => (before.has(index) ? before : new Set([...before, index]))),
+  });
+  const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([tabs.selected]));
 
   return (
-    <BasePage
-      title="我的订单"
-      data-testid="order-list-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && close()} />
-      )}
-    >
+    <BasePage title="我的订单" data-testid="order-list-page" back>
       <div className={styles.column}>
-        <div className={styles.tabBar} role="tablist" data-testid="order-tabs">
-          {orderStatusTabs.map((tab, index) => (
-            <button
-              key={tab.status}
-              type="button"
-              role="tab"
-              aria-selected={index === current}
-              className={styles.tab}
-              onClick={() => tapTab(index)}
-            >
-              <span className={styles.tabLabel}>{tab.text}</span>
-            </button>
-          ))}
-        </div>
-        <div className={styles.pager} ref={pager} onScroll={onPagerScroll}>
-          {orderStatusTabs.map((tab, index) => (
-            <div
-              key={tab.status}
-              className={styles.pane}
-              role="tabpanel"
-              aria-label={tab.text}
-              aria-hidden={index !== current}
-              data-status={tab.status}
-            >
-              {started.has(index) && <OrderListTab statusFilter={tab.status} host={{ context, isAlive }} />}
-            </div>
-          ))}
-        </div>
+        <SwipeTabBar
+          tabs={tabs}
+          className={styles.tabBar}
+          tabClassName={styles.tab}
+          labelClassName={styles.tabLabel}
+          data-testid="order-tabs"
+        />
+        <SwipeTabPanes
+          tabs={tabs}
+          className={styles.pager}
+          paneClassName={styles.pane}
+          paneData={(index) => ({ 'data-status': orderStatusTabs[index].status })}
+        >
+          {(index) =>
+            started.has(index) && (
+              <OrderListTab statusFilter={orderStatusTabs[index].status} host={{ context, request }} />
+            )
+          }
+        </SwipeTabPanes>
       </div>
     </BasePage>
   );

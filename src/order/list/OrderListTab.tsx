@@ -1,22 +1,20 @@
 import { useEffect } from 'react';
 import { OrderChangedEvent, PaymentSucceededEvent } from '../../data/AppEventBus';
 import type { Order } from '../../models/OrderModels';
-import type { PageFrame } from '../../ui/usePageFrame';
 import { EmptyView } from '../../ui/EmptyView';
 import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';
 import { greyRefreshFooter, greyRefreshHeader } from '../../ui/RefreshTexts';
 import { useAppEvent } from '../../ui/useAppEvent';
+import type { OrderActionHost } from '../actions/orderActions';
 import { useOrderButton } from '../actions/useOrderButton';
 import { OrderCard } from '../card/OrderCard';
 import { OrderPage, orderStateOfStatus } from '../orderLifeCycle';
 import { fetchOrderPage, orderPageSize } from './orderListRequest';
 import styles from './OrderListPage.module.css';
 
-type Host = Pick<PageFrame, 'context' | 'isAlive'>;
-
 /** One order of the list: its card, whose buttons run one action at a time. */
-function OrderListEntry({ order, host }: { order: Order; host: Host }) {
+function OrderListEntry({ order, host }: { order: Order; host: OrderActionHost }) {
   const onButton = useOrderButton(host);
   return (
     <OrderCard
@@ -33,7 +31,7 @@ function OrderListEntry({ order, host }: { order: Order; host: Host }) {
  * first page when it is first shown, and page 0 again whenever an order changed or was paid, whether
  * it is on screen or not. A failed page is silent: the orders shown stay and another pull asks again.
  */
-export function OrderListTab({ statusFilter, host }: { statusFilter: string; host: Host }) {
+export function OrderListTab({ statusFilter, host }: { statusFilter: string; host: OrderActionHost }) {
   const list = usePagedList<Order>({
     firstPage: 0,
     pageSize: orderPageSize,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { appEventBus, PaymentSucceededEvent } from '../../data/AppEventBus';
 import type { Order } from '../../models/OrderModels';
 import { alipay } from '../../platform/alipay';
@@ -8,11 +8,11 @@ import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { RoundCheckBox } from '../../ui/RoundCheckBox';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
-import { useAppEvent } from '../../ui/useAppEvent';
 import { useLockedAction } from '../../ui/useLockedAction';
-import { usePageRequest } from '../../ui/usePageRequest';
+import { usePageFlow } from '../../ui/pageLifetime';
+import { useCloseOnEvent } from '../../ui/useCloseOnEvent';
+import { payloadOf, usePageRequest } from '../../ui/usePageRequest';
 import { debugLog } from '../../util/DebugLog';
 import { formatFenAsYuan } from '../../util/FormatUtils';
 import { CashierFlow, cashierAmount, cashierOrderIds, type CashierEffects } from './CashierFlow';
@@ -55,7 +55,6 @@ function PayRow({
  * this page (the event tells the other pages); a failure or a cancel leaves it open for another try.
  */
 export default function CashierPage({ orders, deductionPoints }: CashierPageProps) {
-  const flowRef = useRef<CashierFlow | null>(null);
   const frame = usePageFrame();
   const request = usePageRequest();
   const [amount] = useState(() => cashierAmount(orders, deductionPoints));
@@ -63,59 +62,29 @@ export default function CashierPage({ orders, deductionPoints }: CashierPageProp
   const [weChatSelected, setWeChatSelected] = useState(true);
   const { loading, close } = frame;
 
-  useEffect(() => {
+  const flow = usePageFlow(() => {
     const effects: CashierEffects = {
       isWeChatInstalled: () => weChat().isInstalled(),
-      requestWeChatPrepay: async (ids) => {
-        let reply: unknown = null;
-        await request('wechatPayToc', { params: { list: ids }, onSuccess: (payload) => (reply = payload) });
-        return reply;
-      },
+      requestWeChatPrepay: async (ids) => payloadOf(await request('wechatPayToc', { params: { list: ids } })),
       startWeChatPayment: (payRequest) => startWeChatPayment(weChat(), payRequest),
-      requestAlipayOrder: async (ids) => {
-        let orderString: unknown = null;
-        await request('alipayGotoPay', {
-          params: { list: ids },
-          payloadKey: 'payPath',
-          onSuccess: (payload) => (orderString = payload),
-        });
-        return orderString;
-      },
+      requestAlipayOrder: async (ids) =>
+        payloadOf(await request('alipayGotoPay', { params: { list: ids }, payloadKey: 'payPath' })),
       payWithAlipay: (orderString) => alipay().pay(orderString),
       showLoading: () => loading.showLoading(),
       toast: (text) => showToast(text),
       paymentSucceeded: () => appEventBus().fire(new PaymentSucceededEvent()),
       log: debugLog,
     };
-    const flow = new CashierFlow(effects, orderIds);
-    flowRef.current = flow;
-    return () => {
-      flow.dispose();
-      if (flowRef.current === flow) flowRef.current = null;
-    };
+    return new CashierFlow(effects, orderIds);
   }, [request, loading, orderIds]);
 
   // A paid order closes this cashier: its own page, once, whatever page is on top.
-  const closed = useRef(false);
-  useAppEvent(PaymentSucceededEvent, () => {
-    if (closed.current) return;
-    closed.current = true;
-    close();
-  });
+  useCloseOnEvent(PaymentSucceededEvent, close);
 
-  const startPayment = useLockedAction(async () =>
-    flowRef.current?.pay(weChatSelected ? 'wechat' : 'alipay'),
-  );
+  const startPayment = useLockedAction(async () => flow.current?.pay(weChatSelected ? 'wechat' : 'alipay'));
 
   return (
-    <BasePage
-      title="支付订单"
-      className={styles.pageFrame}
-      data-testid="cashier-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && close()} />
-      )}
-    >
+    <BasePage title="支付订单" className={styles.pageFrame} data-testid="cashier-page" back>
       <div className={styles.column}>
         <div className={styles.amountBlock}>
           <span className={styles.sign}>￥</span>

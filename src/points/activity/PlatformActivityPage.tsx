@@ -6,20 +6,13 @@ import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { showToast } from '../../ui/toast/AppToast';
-import { TitleBar } from '../../ui/TitleBar';
 import styles from './PlatformActivityPage.module.css';
 
 /** "平台活动": the registration activity (a logged-in user has done it) and the weekly poverty-relief goods. */
 export default function PlatformActivityPage() {
   const frame = usePageFrame();
   return (
-    <BasePage
-      title="平台活动"
-      data-testid="platform-activity-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="平台活动" data-testid="platform-activity-page" back>
       <div className={styles.column}>
         <button
           type="button"

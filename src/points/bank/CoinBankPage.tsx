@@ -9,7 +9,7 @@ import { WebViewPage } from '../../shell/pages';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { PageBackButton } from '../../ui/PageBackButton';
+import { FullBleedHeader } from '../../ui/PageHeader';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { usePageRequest } from '../../ui/usePageRequest';
@@ -95,10 +95,7 @@ export default function CoinBankPage() {
     >
       <div className={styles.page}>
         <img className={styles.top} src={imageUrl('ic_home_bank_top.png')} alt="" />
-        <header className={styles.header}>
-          <PageBackButton icon="ic_home_bank_back.png" className={styles.back} onBack={frame.close} />
-          <h1 className={styles.title}>悦通币银行</h1>
-        </header>
+        <FullBleedHeader className={styles.header} backClassName={styles.back} title="悦通币银行" />
         <div className={styles.body}>
           <section className={styles.card} aria-label="悦通币总数">
             <img className={styles.cardIcon} src={imageUrl('ic_home_bank_icon.png')} alt="" />

@@ -1,22 +1,13 @@
 import type { CoinBillEntry } from '../../models/CoinModels';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
-import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { billDetailRows, isOutlay, signedBillAmount, splitDetailRow } from './billTexts';
 import styles from './CoinBillPage.module.css';
 
 /** "账单详情": one entry of the bill, built once from it. */
 export default function CoinBillDetailPage({ entry }: { entry: CoinBillEntry }) {
-  const frame = usePageFrame();
   return (
-    <BasePage
-      title="账单详情"
-      data-testid="coin-bill-detail"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="账单详情" data-testid="coin-bill-detail" back>
       <div className={styles.detail}>
         <div className={styles.detailTop}>
           <img className={styles.cardPicture} src={imageUrl('ic_bill_detail_top.png')} alt="" />

@@ -10,7 +10,6 @@ import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';
 import { clearRefreshFooter, clearRefreshHeader } from '../../ui/RefreshTexts';
-import { TitleBar } from '../../ui/TitleBar';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { CoinBillDetailPage } from '../pages';
 import { monthChipText, monthOf, monthParam, monthSummaryOf, type BillMonth } from './billTexts';
@@ -94,14 +93,7 @@ export default function CoinBillPage() {
   };
 
   return (
-    <BasePage
-      title="悦通币账单"
-      className={styles.pageFrame}
-      data-testid="coin-bill-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="悦通币账单" className={styles.pageFrame} data-testid="coin-bill-page" back>
       <div className={styles.page}>
         <div className={styles.header}>
           <button

@@ -2,7 +2,6 @@ import { woolItemListFromJson, type WoolItem } from '../../models/DealModels';
 import { copyText } from '../../platform/clipboard';
 import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
 import { BasePage } from '../../ui/BasePage';
-import { usePageFrame } from '../../ui/usePageFrame';
 import { EmptyView } from '../../ui/EmptyView';
 import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';
@@ -10,7 +9,6 @@ import { usePagedList } from '../../ui/list/usePagedList';
 import { NetImage } from '../../ui/NetImage';
 import { clearRefreshFooter, clearRefreshHeader } from '../../ui/RefreshTexts';
 import { showToast } from '../../ui/toast/AppToast';
-import { TitleBar } from '../../ui/TitleBar';
 import { debugLog } from '../../util/DebugLog';
 import { useEffect } from 'react';
 import { copiedToast, copyFailedToast, dealAction, dealButtonText } from './dealActions';
@@ -69,7 +67,6 @@ export function DealItem({ deal }: { deal: WoolItem }) {
 
 /** "薅羊毛": the platform's deals, paged; an error shows its message and the list stays. */
 export default function DealsPage() {
-  const frame = usePageFrame();
   const list = usePagedList<WoolItem>({
     firstPage: 0,
     pageSize,
@@ -83,14 +80,7 @@ export default function DealsPage() {
   }, [list]);
 
   return (
-    <BasePage
-      title="薅羊毛"
-      className={styles.pageFrame}
-      data-testid="deals-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="薅羊毛" className={styles.pageFrame} data-testid="deals-page" back>
       <RefreshList
         list={list}
         header={clearRefreshHeader}

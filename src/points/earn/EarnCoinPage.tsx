@@ -4,7 +4,6 @@ import { openJumpTarget } from '../../shell/open';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { NetImage } from '../../ui/NetImage';
-import { TitleBar } from '../../ui/TitleBar';
 import { usePageRequest } from '../../ui/usePageRequest';
 import styles from './EarnCoinPage.module.css';
 
@@ -54,14 +53,7 @@ export default function EarnCoinPage() {
   }, [request]);
 
   return (
-    <BasePage
-      title="赚取悦通币"
-      className={styles.pageFrame}
-      data-testid="earn-coin-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="赚取悦通币" className={styles.pageFrame} data-testid="earn-coin-page" back>
       <div className={styles.list}>
         {channels.map((channel, index) => (
           <EarnChannelCard

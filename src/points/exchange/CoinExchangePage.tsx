@@ -14,7 +14,6 @@ import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';
 import { clearRefreshFooter, clearRefreshHeader } from '../../ui/RefreshTexts';
 import { SearchBar } from '../../ui/SearchBar';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useLockedAction } from '../../ui/useLockedAction';
@@ -93,14 +92,7 @@ export default function CoinExchangePage() {
   };
 
   return (
-    <BasePage
-      title="商品兑换"
-      className={styles.pageFrame}
-      data-testid="coin-exchange-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="商品兑换" className={styles.pageFrame} data-testid="coin-exchange-page" back>
       <div className={styles.body}>
         <div className={styles.searchBand}>
           <SearchBar keyword={list.currentQuery} grey editable onSearch={search} />

@@ -6,12 +6,12 @@ import type { Order } from '../../models/OrderModels';
 import { pushPage, replacePage } from '../../navigation/AppNavigator';
 import { AddressManagePage } from '../../order/pages';
 import { ShippingAddressCard } from '../../ui/address/ShippingAddressCard';
+import { CheckoutBar } from '../../ui/CheckoutBar';
 import { useShippingAddress } from '../../ui/address/shippingAddress';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { NetImage } from '../../ui/NetImage';
 import { useMoneyRequest } from '../../ui/moneyHold';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { formatFenAsYuan } from '../../util/FormatUtils';
 import { ExchangeResultPage } from '../pages';
@@ -59,13 +59,7 @@ export default function ExchangeOrderPage({ order, exchangeProductId }: Exchange
   };
 
   return (
-    <BasePage
-      title="兑换订单"
-      data-testid="exchange-order-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(a) => a === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="兑换订单" data-testid="exchange-order-page" back>
       <div className={styles.body}>
         <ShippingAddressCard
           cardAddress={address}
@@ -101,18 +95,19 @@ export default function ExchangeOrderPage({ order, exchangeProductId }: Exchange
             </div>
           </div>
         </div>
-        <div className={styles.bar}>
-          <span className={styles.label}>共1件</span>
-          <span className={styles.space} />
+        <CheckoutBar
+          className={styles.bar}
+          count={<span className={styles.label}>共1件</span>}
+          submitText="立即兑换"
+          onSubmit={submitExchangeOrder}
+          shadow
+        >
           <span className={styles.totalLabel}>合计:</span>
           <span className={styles.totals} data-testid="exchange-totals">
             <span>0.00</span>
             <span>{points}</span>
           </span>
-          <button type="button" className={styles.submit} onClick={submitExchangeOrder}>
-            立即兑换
-          </button>
-        </div>
+        </CheckoutBar>
       </div>
     </BasePage>
   );

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { CoinBalanceEvent } from '../../data/AppEventBus';
 import { currentUser } from '../../data/CurrentUser';
 import { loadPointsTotal } from '../../data/DataLoaders';
@@ -13,6 +13,7 @@ import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';
 import { useMoneyHold } from '../../ui/moneyHold';
+import { usePageFlow } from '../../ui/pageLifetime';
 import { clearRefreshFooter, clearRefreshHeader } from '../../ui/RefreshTexts';
 import { scaleFont } from '../../ui/ScreenMetrics';
 import { TitleBar } from '../../ui/TitleBar';
@@ -47,24 +48,11 @@ export default function WeeklyLotteryPage() {
   const frame = usePageFrame();
   const request = usePageRequest();
   const hold = useMoneyHold();
-  const flowRef = useRef<WeeklyLotteryFlow | null>(null);
   const [flow, setFlow] = useState<WeeklyLotteryFlow | null>(null);
   const [shown, setShown] = useState<LotteryState | null>(null);
 
-  const list = usePagedList<WeeklyPrize>({
-    firstPage: 0,
-    pageSize,
-    query: undefined,
-    fetch: (page) => flowRef.current?.prizePage(page) ?? Promise.resolve({ ok: false, error: null }),
-  });
-
-  useAppEvent(CoinBalanceEvent, (event) => {
-    const total = wholeTotal(event.total);
-    if (total !== null) flowRef.current?.setPointsTotal(total);
-  });
-
   // The lottery road belongs to the page: made when it opens, ended when it closes.
-  useEffect(() => {
+  const flowRef = usePageFlow(() => {
     const made: WeeklyLotteryFlow = new WeeklyLotteryFlow({
       isLoggedIn: () => currentUser().isLoggedIn,
       openLogin: () => currentUser().openLoginPage(frame.context),
@@ -87,12 +75,27 @@ export default function WeeklyLotteryPage() {
       toast: (text, position) => showToast(text, position),
       changed: () => setShown(made.state),
     });
-    flowRef.current = made;
     setFlow(made);
     setShown(made.state);
+    return made;
+  }, [request, hold, frame.context]);
+
+  const list = usePagedList<WeeklyPrize>({
+    firstPage: 0,
+    pageSize,
+    query: undefined,
+    fetch: (page) => flowRef.current?.prizePage(page) ?? Promise.resolve({ ok: false, error: null }),
+  });
+
+  // The first page of prizes, once the road is there (its effect runs before this one).
+  useEffect(() => {
     void list.refresh();
-    return () => made.dispose();
-  }, [request, hold, frame.context, list]);
+  }, [flowRef, list]);
+
+  useAppEvent(CoinBalanceEvent, (event) => {
+    const total = wholeTotal(event.total);
+    if (total !== null) flowRef.current?.setPointsTotal(total);
+  });
 
   const period = shown?.period ?? null;
   const fallbackDrawTime = period && period.endTime !== null ? String(period.endTime) : null;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, CoinBalanceEvent, WinningRecordsRefreshEvent } from '../../data/AppEventBus';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
@@ -221,7 +221,9 @@ describe('winning records page', () => {
     Object.defineProperty(panes, 'clientWidth', { value: 360 });
     panes.scrollLeft = 360;
     fireEvent.scroll(panes);
-    expect(screen.getByRole('tab', { name: '已中奖' })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: '已中奖' })).toHaveAttribute('aria-selected', 'true'),
+    );
     expect(records('1')).toHaveLength(1);
   });
 

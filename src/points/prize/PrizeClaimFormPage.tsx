@@ -1,11 +1,9 @@
 import { createElement, useState } from 'react';
 import { appEventBus, PrizeClaimDoneEvent, WinningRecordsRefreshEvent } from '../../data/AppEventBus';
-import { call, dataOf } from '../../data/call';
+import { dataOf } from '../../data/call';
 import { currentUser } from '../../data/CurrentUser';
 import { loadAddressList } from '../../data/DataLoaders';
 import { activityInfoFromJson } from '../../models/LotteryModels';
-import { isJsonObject } from '../../models/json';
-import { agencyAddressListFromJson, exchangeResultFromJson } from '../../models/WheelModels';
 import { replacePage, pushPage } from '../../navigation/AppNavigator';
 import { openRegionPicker } from '../../order/open';
 import { openAboutPage } from '../../shell/open';
@@ -14,24 +12,22 @@ import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { RoundCheckBox } from '../../ui/RoundCheckBox';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { useMoneyHold } from '../../ui/moneyHold';
 import { useAppEvent } from '../../ui/useAppEvent';
-import { usePageRequest } from '../../ui/usePageRequest';
+import { usePageFlow } from '../../ui/pageLifetime';
+import { payloadOf, usePageRequest } from '../../ui/usePageRequest';
 import { PrizeContactPage, ServicePointPage } from '../pages';
 import {
   claimFormFrom,
-  claimFormProblem,
   claimRegionOfNodes,
   claimRegionText,
   pickClaimAddress,
-  weeklyClaimBody,
   type ClaimForm,
   type PrizeSource,
 } from './claimForm';
 import styles from './PrizeClaimFormPage.module.css';
-import { WheelClaim, type WheelClaimEffects, type WheelRegistration } from './wheelClaim';
+import { PrizeClaimFlow } from './PrizeClaimFlow';
 
 export interface PrizeClaimFormPageProps {
   /** The weekly record's id, or the lucky-wheel winning id. */
@@ -40,18 +36,12 @@ export interface PrizeClaimFormPageProps {
   prizeSource: PrizeSource;
 }
 
-/** The text of a required member of a reply; a missing or empty one makes the reply unreadable. */
-function required(value: string | null | undefined, what: string): string {
-  if (typeof value !== 'string' || value === '') throw new Error(`${what} missing`);
-  return value;
-}
-
 /**
  * "中奖信息登记": the receiver, region and address of a won prize, filled from the default address
  * when there is one. "立即领取" claims a weekly prize (then the thank-you page) or registers a lucky-
  * wheel prize and looks for service points in the region (then the service-point page). The page holds
  * from the tap until the claim has ended; a wheel claim that stopped at a failed step goes on from that
- * step at the next tap. Each next page takes the form's own place.
+ * step at the next tap (`PrizeClaimFlow` decides). Each next page takes the form's own place.
  */
 export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClaimFormPageProps) {
   const frame = usePageFrame();
@@ -88,81 +78,44 @@ export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClai
     }
   };
 
-  const claimWeekly = async (filled: ClaimForm) => {
-    // The claim counts once the gateway took it, whether or not the form is still open.
-    const outcome = await call('weeklyPrizeReceive', { params: weeklyClaimBody(winningId, filled) });
-    if (outcome.kind === 'success') {
-      appEventBus().fire(new WinningRecordsRefreshEvent());
-      if (frame.isAlive()) replacePage(frame.context, createElement(PrizeContactPage));
-    } else if (outcome.kind === 'error' && frame.isAlive() && outcome.error.msg) {
-      showToast(outcome.error.msg);
-    }
-  };
+  // Made once (what it is made of keeps its identity for the page's life), so a wheel claim's progress stays.
+  const flow = usePageFlow(
+    () =>
+      new PrizeClaimFlow(
+        {
+          hold,
+          claimWeekly: async (params) =>
+            (
+              await request('weeklyPrizeReceive', {
+                params,
+                // The claim counts once the gateway took it, whether or not the form is still open.
+                followThrough: () => appEventBus().fire(new WinningRecordsRefreshEvent()),
+              })
+            ).kind === 'success',
+          register: async (params) => payloadOf(await request('gotoExchangeAndFirstType', { params })),
+          findServicePoints: async (params) => payloadOf(await request('findAgencyAddress', { params })),
+          registerNoServicePoint: async (qrcodeId) =>
+            (
+              await request('addAgencyAddress', {
+                params: { agencyAddress: '', receiveType: '01', qrcodeId },
+              })
+            ).kind === 'success',
+          toast: (text) => showToast(text),
+          openThanks: () => replacePage(frame.context, createElement(PrizeContactPage)),
+          openServicePoints: (end) => replacePage(frame.context, createElement(ServicePointPage, end)),
+        },
+        winningId,
+        prizeSource,
+      ),
+    [hold, request, frame.context, winningId, prizeSource],
+  );
 
-  const [wheelClaim] = useState(() => {
-    const effects: WheelClaimEffects = {
-      async register(params) {
-        const step: { registration: WheelRegistration | null } = { registration: null };
-        await request('gotoExchangeAndFirstType', {
-          params,
-          onSuccess: (reply) => {
-            const data = dataOf(reply);
-            const dto = isJsonObject(data) ? data.exchangeResultDTO : undefined;
-            if (!isJsonObject(dto)) throw new Error('exchangeResultDTO missing');
-            const result = exchangeResultFromJson(dto);
-            step.registration = {
-              qrCodeId: required(result.qrCodeId, 'qrCodeId'),
-              wheelWinningId: required(result.truntableWinningId, 'truntableWinningId'),
-            };
-          },
-        });
-        return step.registration;
-      },
-      async findServicePoints(codes) {
-        const found: { points: ReturnType<typeof agencyAddressListFromJson> | null } = { points: null };
-        await request('findAgencyAddress', {
-          params: codes,
-          onSuccess: (reply) => {
-            found.points = agencyAddressListFromJson(dataOf(reply) ?? []);
-          },
-        });
-        return found.points;
-      },
-      async registerNoServicePoint(qrCodeId) {
-        const outcome = await request('addAgencyAddress', {
-          params: { agencyAddress: '', receiveType: '01', qrcodeId: qrCodeId },
-        });
-        return outcome.kind === 'success';
-      },
-    };
-    return new WheelClaim(effects, winningId);
-  });
-
-  const claimWheel = async (filled: ClaimForm) => {
-    const end = await wheelClaim.claim(filled);
-    if (end) replacePage(frame.context, createElement(ServicePointPage, end));
-  };
-
-  const submit = () => {
-    const problem = claimFormProblem(form);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    void hold(() => (prizeSource === 0 ? claimWeekly(form) : claimWheel(form)));
-  };
+  const submit = () => void flow.current?.submit(form);
 
   const regionText = claimRegionText(form.region);
   const banner = prizeSource === 1 ? 'ic_lottery_banner.png' : 'ic_reward_top_bg.png';
   return (
-    <BasePage
-      title="中奖信息登记"
-      background="#FFFFFF"
-      data-testid="prize-claim-form"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(action) => action === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="中奖信息登记" background="#FFFFFF" data-testid="prize-claim-form" back>
       <div className={styles.page}>
         <img className={styles.banner} src={imageUrl(banner)} alt="" data-testid="claim-banner" />
         <div className={styles.card}>

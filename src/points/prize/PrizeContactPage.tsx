@@ -2,23 +2,13 @@ import { BuildSettings } from '../../config/buildSettings';
 import { callServicePhone } from '../../shell/open';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
-import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import styles from './PrizeContactPage.module.css';
 
 /** "立即领取": the thanks after a weekly prize was claimed, and a call to customer service. */
 export default function PrizeContactPage() {
-  const frame = usePageFrame();
   const serviceNumber = BuildSettings.serviceTelephone;
   return (
-    <BasePage
-      title="立即领取"
-      background="#FFFFFF"
-      data-testid="prize-contact-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(action) => action === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="立即领取" background="#FFFFFF" data-testid="prize-contact-page" back>
       <div className={styles.page}>
         <img className={styles.picture} src={imageUrl('ic_week_receive.png')} alt="" />
         <p className={styles.thanks}>尊敬的用户，非常感谢您的参与</p>

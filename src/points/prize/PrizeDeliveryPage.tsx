@@ -4,9 +4,7 @@ import { copyText } from '../../platform/clipboard';
 import { dataOf } from '../../data/call';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
-import { usePageFrame } from '../../ui/usePageFrame';
 import { NetImage } from '../../ui/NetImage';
-import { TitleBar } from '../../ui/TitleBar';
 import { showToast } from '../../ui/toast/AppToast';
 import { usePageRequest } from '../../ui/usePageRequest';
 import { copyFailedToast } from '../deals/dealActions';
@@ -18,26 +16,22 @@ import { qrIdOfWinning } from './wheelPickup';
  * number to copy; then the prize and its receiver.
  */
 export default function PrizeDeliveryPage({ winningId }: { winningId: string }) {
-  const frame = usePageFrame();
   const request = usePageRequest();
   const [logistics, setLogistics] = useState<PrizeLogistics | null>(null);
 
+  // The winning record gives the QR id the shipping record goes by; without one the body stays empty.
   useEffect(() => {
-    void (async () => {
-      const winning: { qrId: string | null } = { qrId: null };
-      await request('getWinningById', {
-        params: { turntableWinningId: winningId },
-        onSuccess: (reply) => {
-          winning.qrId = qrIdOfWinning(reply);
-        },
-      });
-      const id = winning.qrId;
-      if (!id) return;
-      await request('findTranByQrcode', {
-        params: { qrcodeId: id },
-        onSuccess: (reply) => setLogistics(prizeLogisticsFromJson(dataOf(reply))),
-      });
-    })();
+    void request('getWinningById', {
+      params: { turntableWinningId: winningId },
+      onSuccess: (reply) => {
+        const qrcodeId = qrIdOfWinning(reply);
+        if (!qrcodeId) return;
+        void request('findTranByQrcode', {
+          params: { qrcodeId },
+          onSuccess: (shipping) => setLogistics(prizeLogisticsFromJson(dataOf(shipping))),
+        });
+      },
+    });
   }, [request, winningId]);
 
   const copyWaybill = async () => {
@@ -51,13 +45,7 @@ export default function PrizeDeliveryPage({ winningId }: { winningId: string }) 
 
   const courier = logistics?.transCo ?? '';
   return (
-    <BasePage
-      title="中奖信息"
-      data-testid="prize-delivery-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(action) => action === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="中奖信息" data-testid="prize-delivery-page" back>
       {logistics && (
         <div className={styles.page}>
           {logistics.transNo ? (

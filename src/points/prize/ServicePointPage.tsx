@@ -7,7 +7,6 @@ import { replacePage } from '../../navigation/AppNavigator';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { TitleBar } from '../../ui/TitleBar';
 import { useMoneyRequest } from '../../ui/moneyHold';
 import { showToast } from '../../ui/toast/AppToast';
 import { usePageRequest } from '../../ui/usePageRequest';
@@ -108,13 +107,7 @@ export default function ServicePointPage({
   };
 
   return (
-    <BasePage
-      title="选择服务网点"
-      data-testid="service-point-page"
-      titleBar={(title) => (
-        <TitleBar title={title} hideBack={false} onAction={(action) => action === 'back' && frame.close()} />
-      )}
-    >
+    <BasePage title="选择服务网点" data-testid="service-point-page" back>
       {hasServicePoints ? (
         <div className={styles.listPage} onClick={retryAfterFailure}>
           <div className={styles.listBox}>

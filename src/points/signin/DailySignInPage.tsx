@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ReactElement } from 'react';
+import { createElement, useState, type ReactElement } from 'react';
 import { CoinBalanceEvent } from '../../data/AppEventBus';
 import { currentUser } from '../../data/CurrentUser';
 import { loadPointsTotal } from '../../data/DataLoaders';
@@ -8,11 +8,12 @@ import { RulesTextPage, WebViewPage } from '../../shell/pages';
 import { imageUrl } from '../../ui/assets';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
-import { PageBackButton } from '../../ui/PageBackButton';
+import { FullBleedHeader } from '../../ui/PageHeader';
 import { newSelfShowingDialog } from '../../ui/SelfShowingDialog';
 import { showToast } from '../../ui/toast/AppToast';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { useLockedAction } from '../../ui/useLockedAction';
+import { usePageFlow } from '../../ui/pageLifetime';
 import { usePageRequest, type PageOutcome } from '../../ui/usePageRequest';
 import { shortCount } from '../../util/TextUtils';
 import { CoinBankPage, CoinExchangePage, EarnCoinPage } from '../pages';
@@ -50,7 +51,7 @@ export default function DailySignInPage() {
   });
 
   // The sign-in road belongs to the page: made when it opens, ended when it closes.
-  useEffect(() => {
+  usePageFlow(() => {
     const made: SignInFlow = new SignInFlow({
       loadPointsTotal: () => void loadPointsTotal(),
       fetchStreak: async () => replyOf(await request('consSignDay', { toastError: false })),
@@ -69,7 +70,7 @@ export default function DailySignInPage() {
     });
     setFlow(made);
     made.load();
-    return () => made.dispose();
+    return made;
   }, [request, frame.loading, frame.context]);
 
   // One sign-in at a time, held until its reply (the flow refuses a second one as well).
@@ -129,17 +130,18 @@ export default function DailySignInPage() {
           data-testid="sign-in-scroller"
         >
           <div className={styles.header}>
-            <div className={styles.titleRow}>
+            <FullBleedHeader
+              className={styles.titleRow}
+              back={!titleHidden}
+              backClassName={styles.back}
+              title={titleHidden ? undefined : '签到'}
+            >
               {!titleHidden && (
-                <>
-                  <PageBackButton icon="ic_home_bank_back.png" className={styles.back} onBack={frame.close} />
-                  <h1 className={styles.title}>签到</h1>
-                  <button type="button" className={styles.rules} onClick={openRules}>
-                    签到规则
-                  </button>
-                </>
+                <button type="button" className={styles.rules} onClick={openRules}>
+                  签到规则
+                </button>
               )}
-            </div>
+            </FullBleedHeader>
             <button
               type="button"
               className={styles.bankTarget}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoadingDialog } from '../../ui/LoadingDialog';
+import { useCountdown } from '../../ui/pageLifetime';
 import { showToast } from '../../ui/toast/AppToast';
 import { usePageRequest } from '../../ui/usePageRequest';
 import styles from './LoginPage.module.css';
@@ -18,28 +19,22 @@ export function SmsCodeButton({ phone }: { phone: string }) {
   const [loading] = useState(() => new LoadingDialog());
   const request = usePageRequest();
   const requesting = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const left = useRef(firstWaitSeconds);
 
-  useEffect(() => {
-    return () => {
-      if (timer.current !== null) clearInterval(timer.current);
-      loading.release();
-    };
-  }, [loading]);
+  useEffect(() => () => loading.release(), [loading]);
+
+  // While the button takes taps, `seconds` is the next wait. A sent code shows it, then one less each
+  // second down to 0, and a second after 0 the button takes a tap again.
+  const countdown = useCountdown({
+    onTick: (left) => setSeconds(left - 1),
+    onEnd: () => {
+      setSeconds(laterWaitSeconds);
+      setCanSend(true);
+    },
+  });
 
   const startSmsCountdown = () => {
     setCanSend(false);
-    timer.current = setInterval(() => {
-      if (left.current > 0) left.current -= 1;
-      else {
-        if (timer.current !== null) clearInterval(timer.current);
-        timer.current = null;
-        left.current = laterWaitSeconds;
-        setCanSend(true);
-      }
-      setSeconds(left.current);
-    }, 1000);
+    countdown.start(seconds + 1);
   };
 
   const sendSmsCode = () => {

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { createSvgaController } from '../../platform/svgaPlayer';
 import { NetImage } from '../../ui/NetImage';
+import { useCountdown } from '../../ui/pageLifetime';
 import styles from './StartLayers.module.css';
 
 /** Seconds shown on the skip button: 8 one second after the start, down to 0; done after 10 seconds. */
-const countdownTicks = 9;
+const countdownSeconds = 10;
 
 export const isSvgaAddress = (url: string) => url.endsWith('.svga');
 
@@ -15,29 +16,16 @@ export const isSvgaAddress = (url: string) => url.endsWith('.svga');
  */
 export function StartAdPage({ url, onDone }: { url: string; onDone: () => void }) {
   const [countdownText, setCountdownText] = useState<string | null>(null);
-  const skipped = useRef(false);
   const done = useRef(onDone);
   done.current = onDone;
   const canvas = useRef<HTMLCanvasElement>(null);
   const svga = isSvgaAddress(url);
 
-  useEffect(() => {
-    let counter = 0;
-    const timer = setInterval(() => {
-      if (skipped.current) {
-        clearInterval(timer);
-        return;
-      }
-      if (counter < countdownTicks) {
-        setCountdownText(`${8 - counter} s后关闭`);
-        counter++;
-        return;
-      }
-      clearInterval(timer);
-      done.current();
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
+  const countdown = useCountdown({
+    onTick: (left) => setCountdownText(`${left - 1} s后关闭`),
+    onEnd: () => done.current(),
+  });
+  useEffect(() => countdown.start(countdownSeconds), [countdown]);
 
   useEffect(() => {
     if (!svga) return;
@@ -51,7 +39,7 @@ export function StartAdPage({ url, onDone }: { url: string; onDone: () => void }
   }, [svga, url]);
 
   const skip = () => {
-    skipped.current = true;
+    countdown.stop();
     done.current();
   };
 

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { AppConfigFlags } from '../../platform/flags';
 import { LocalStore, StoreKeys } from '../../data/LocalStore';
 import { runtimePermissions } from '../../platform/permissions';
@@ -6,6 +6,7 @@ import { exitApp } from '../../platform/systemUi';
 import { showContentConfirmDialog } from '../../ui/AppDialogs';
 import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
+import { usePageFlow } from '../../ui/pageLifetime';
 import { debugLog } from '../../util/DebugLog';
 import { openAboutPage } from '../aboutPages';
 import { homePageRouteName, replacePage } from '../../navigation/AppNavigator';
@@ -72,9 +73,8 @@ export function StartPage() {
   const [hideLaunchLayer, setHideLaunchLayer] = useState(false);
   const [hideAdLayer, setHideAdLayer] = useState(true);
   const [adUrl, setAdUrl] = useState('');
-  const sequence = useRef<StartSequence | null>(null);
-  const frame = usePageFrame({ onResume: () => sequence.current?.onResume() });
-  const { context, isAlive } = frame;
+  const frame = usePageFrame();
+  const { context } = frame;
 
   const effects = useMemo(
     () => ({
@@ -118,20 +118,17 @@ export function StartPage() {
         ),
       loadStartAd: () => loadGateway().then((loaded) => loaded.requestStartAd()),
       showAdvert: (url: string) => {
-        if (!isAlive()) return;
         setAdUrl(url);
         setHideAdLayer(false);
       },
-      revealAdvert: () => {
-        if (isAlive()) setHideLaunchLayer(true);
-      },
+      revealAdvert: () => setHideLaunchLayer(true),
       handOver: () => {
         replacePage(context, createElement(MainTabFrame), { routeName: homePageRouteName });
       },
       exitApp: () => void exitApp(),
       log: debugLog,
     }),
-    [context, isAlive],
+    [context],
   );
 
   useEffect(() => {
@@ -139,14 +136,9 @@ export function StartPage() {
     return () => clearTimeout(prefetch);
   }, []);
 
-  useEffect(() => {
-    const current = new StartSequence(effects);
-    sequence.current = current;
-    return () => {
-      current.dispose();
-      if (sequence.current === current) sequence.current = null;
-    };
-  }, [effects]);
+  // Made with the page, ended with it; the app's return to the foreground reaches it (the
+  // permissions are asked again after "去开启").
+  const sequence = usePageFlow(() => new StartSequence(effects), [effects]);
 
   return (
     <BasePage

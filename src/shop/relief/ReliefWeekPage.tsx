@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { LoginStateEvent } from '../../data/AppEventBus';
 import { dataOf } from '../../data/call';
 import { currentUser } from '../../data/CurrentUser';
@@ -16,6 +16,7 @@ import { BasePage } from '../../ui/BasePage';
 import { usePageFrame } from '../../ui/usePageFrame';
 import { imageUrl } from '../../ui/assets';
 import { NetImage } from '../../ui/NetImage';
+import { useCountdown } from '../../ui/pageLifetime';
 import { PageBackButton } from '../../ui/PageBackButton';
 import { useAppEvent } from '../../ui/useAppEvent';
 import { usePageRequest } from '../../ui/usePageRequest';
@@ -70,39 +71,37 @@ export default function ReliefWeekPage() {
     upcoming: [],
   });
   const remaining = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const showRemaining = useCallback(() => {
+    const next = countdownDigits(remaining.current);
+    if (next) setDigits(next);
+  }, []);
+  // A minute off at each tick while some time is left; the last minute stays shown at the end.
+  const countdown = useCountdown(
+    {
+      onTick: () => {
+        remaining.current -= 60;
+        showRemaining();
+      },
+    },
+    tickMs,
+  );
 
   useEffect(() => {
-    const updateDigits = () => {
-      const next = countdownDigits(remaining.current);
-      if (next) setDigits(next);
-    };
     const showSale = (envelope: unknown) => {
       const { runningGoods, upcomingGoods, remainingSeconds } = partitionActivities(
         reliefActivityListFromJson(dataOf(envelope)),
       );
       remaining.current = remainingSeconds;
-      if (remainingSeconds > 0 && timer.current === null) {
-        updateDigits();
-        timer.current = setInterval(() => {
-          remaining.current -= 60;
-          if (remaining.current > 0) updateDigits();
-          else if (timer.current !== null) {
-            clearInterval(timer.current);
-            timer.current = null;
-          }
-        }, tickMs);
+      if (remainingSeconds > 0 && !countdown.running) {
+        showRemaining();
+        countdown.start(Math.ceil(remainingSeconds / 60));
       }
       setGoods({ running: runningGoods, upcoming: upcomingGoods });
     };
     // A failed or unreadable answer leaves the page as it is, without a message.
     void request('helpPoorProducts', { toastError: false, onSuccess: showSale });
     void loadRealNameInfo();
-    return () => {
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
-    };
-  }, [request]);
+  }, [request, countdown, showRemaining]);
 
   // The identity check reads the record of whoever is logged in now.
   useAppEvent(LoginStateEvent, (event) => {

@@ -9,7 +9,7 @@ import { fetchPage } from '../../ui/list/pageRequest';
 import { RefreshList } from '../../ui/list/RefreshList';
 import { usePagedList } from '../../ui/list/usePagedList';
 import { imageUrl } from '../../ui/assets';
-import { PageBackButton } from '../../ui/PageBackButton';
+import { PageHeader } from '../../ui/PageHeader';
 import { clearRefreshFooter, clearRefreshHeader } from '../../ui/RefreshTexts';
 import { debugLog } from '../../util/DebugLog';
 import { openShopWebPage, productUrlWithoutPrice } from '../shopLinks';
@@ -107,14 +107,14 @@ export default function TailGoodsPage() {
         data-testid="tail-bar"
         data-compact={headerCompact}
       >
-        <div className={styles.barContent}>
-          <PageBackButton
-            icon={headerCompact ? 'ic_back.png' : 'ic_home_bank_back.png'}
-            className={styles.back}
-            onBack={() => void popPage(frame.context)}
-          />
+        <PageHeader
+          className={styles.barContent}
+          back={() => void popPage(frame.context)}
+          backIcon={headerCompact ? 'ic_back.png' : 'ic_home_bank_back.png'}
+          backClassName={styles.back}
+        >
           {headerCompact && <span className={textStyles.title}>平台尾货</span>}
-        </div>
+        </PageHeader>
       </div>
     </BasePage>
   );
