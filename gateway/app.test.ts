@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createGateway } from './app';
 import { allRoutes } from './routes/index';
 import type { Route } from './routes/types';
+import { standInWeChatAppId } from './weChatOAuth';
 
 const gateway = createGateway();
 const call = (path: string, init: RequestInit = {}) => gateway.request(`http://gw.test/${path}`, init);
@@ -126,5 +127,97 @@ describe('stand-in gateway', () => {
     expect(ms).toBeGreaterThanOrEqual(240);
     expect(await json(result)).toMatchObject({ code: '500', msg: '系统繁忙' });
     expect(await smsCode('13800000006')).toBeNull();
+  });
+});
+
+describe('test routes', () => {
+  const secret = 'test-secret';
+  const weChat = createGateway({ weChatAppSecret: secret });
+  const advertOf = async (client: string) =>
+    (
+      (
+        await json(
+          await call('shoppingmall/loginScreenAds', {
+            method: 'POST',
+            headers: { 'x-stand-in-client': client },
+          }),
+        )
+      ).data as { broadPic: string }
+    ).broadPic;
+  const claim = async (phone: string, id: string) =>
+    (await json(await post('shoppingmall/ticket/receive', { id, phone }, { token: await logIn(phone) })))
+      .code;
+
+  /** Something a module learns, and whether it still knows it. */
+  const cases: [string, () => unknown, (learnt: unknown) => Promise<boolean>][] = [
+    [
+      'a login session',
+      () => logIn('13800000070'),
+      async (token) =>
+        (await json(await call('ids/pub/user/appUser', { headers: { token: token as string } }))).code !==
+        'T500',
+    ],
+    [
+      'an SMS code sent',
+      () => post('ids/pub/sms/sendSmsCode', { mobile: '13800000071' }),
+      async () =>
+        ((await json(await call('__test/sms/13800000071'))).data as { code: unknown }).code !== null,
+    ],
+    [
+      'a scripted fault',
+      () => post('__test/faults', { path: 'ids/pub/sms/sendSmsCode', kind: 'code', code: 'h009' }),
+      async () =>
+        (await json(await post('ids/pub/sms/sendSmsCode', { mobile: '13800000072' }))).code === 'h009',
+    ],
+    [
+      'a start advert scripted for a browser',
+      () => post('__test/startAd', { client: 'reset-test', broadPic: 'images/start_ad.png' }),
+      async () => (await advertOf('reset-test')) !== '',
+    ],
+    [
+      'a QR coupon of the stand-in claimed: it may be claimed again',
+      async () => expect(await claim('13800000073', 'Q2026001')).toBe('200'),
+      async () => (await claim('13800000074', 'Q2026001')) !== '200',
+    ],
+    [
+      "a code of WeChat's",
+      async () => {
+        const reply = await weChat.request('http://gw.test/__test/wechat/authorize', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ appid: standInWeChatAppId }),
+        });
+        return ((await json(reply)).data as { code: string }).code;
+      },
+      async (code) => {
+        const query = new URLSearchParams({
+          appid: standInWeChatAppId,
+          secret,
+          code: code as string,
+          grant_type: 'authorization_code',
+        });
+        const reply = await weChat.request(`http://gw.test/sns/oauth2/access_token?${query}`);
+        return 'access_token' in ((await reply.json()) as object);
+      },
+    ],
+  ];
+
+  it.each(cases)('"/__test/reset" forgets %s', async (_name, learn, known) => {
+    const learnt = await learn();
+    await call('__test/reset', { method: 'POST' });
+    expect(await known(learnt)).toBe(false);
+  });
+
+  it('answers a refusal with its code and HTTP 400, and a body that is no JSON object likewise', async () => {
+    const unknownPayment = await post('__test/paid', { prepayId: 'wx-none' });
+    expect(unknownPayment.status).toBe(400);
+    expect(await json(unknownPayment)).toEqual({ code: '400', msg: '没有这笔支付', data: null });
+    const noBody = await call('__test/faults', { method: 'POST' });
+    expect([noBody.status, (await json(noBody)).code]).toEqual([400, '400']);
+  });
+
+  it('are out of reach of the H5 pages', async () => {
+    const reply = await post('h5/api/__test/reset', {});
+    expect(reply.status).toBe(404);
   });
 });

@@ -4,21 +4,12 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { fileURLToPath } from 'node:url';
 import { dirname, relative } from 'node:path';
 import { GatewayError, loginExpired, ok, type Envelope } from './envelope';
-import { addFault, clearFaults, defaultSlowMs, takeFault, type Fault } from './faults';
-import { allRoutes } from './routes/index';
-import type { Method, Route, RouteRequest } from './routes/types';
-import { scriptAppVersion } from './routes/appVersion';
-import { seedCart, type SeededCartLine } from './routes/cart';
-import { markPaid, resetPayments, shipOrder } from './routes/order';
-import { addClaimableCoupons, couponRecord, couponsOf, resetClaimableCoupons } from './routes/coupons';
-import { drawWeekly, resetLottery } from './routes/lottery';
-import { qrCodeValid, resetWheel, setQrSeconds, shipWinning } from './routes/wheel';
-import { resetStartAds, scriptStartAd } from './routes/shell';
+import { defaultSlowMs, takeFault, type Fault } from './faults';
+import { allRoutes, allTestRoutes } from './routes/index';
+import type { Method, Route, RouteRequest, TestRoute } from './routes/types';
 import { findUpload, uploadsFolder } from './routes/files';
-import { addressSavesOf, profileOf, realNameOf } from './routes/user';
-import { advanceClockOf, nowOf, setClockOf } from './clock';
-import { resetState, revokeTokens, smsCodeOf, userByToken, userOf } from './state';
-import { mountWeChatOAuth, resetWeChatOAuth, standInWeChatAppId } from './weChatOAuth';
+import { userByToken } from './state';
+import { mountWeChatOAuth, standInWeChatAppId } from './weChatOAuth';
 
 // From the text of the address, so that it also works where a test page's URL class is in place.
 const here = dirname(fileURLToPath(import.meta.url));
@@ -143,30 +134,39 @@ function mount(app: Hono, route: Route, options: GatewayOptions): void {
     }
     return c.json(envelope);
   };
-  const methods: Record<Method, (p: string, h: typeof handler) => unknown> = {
+  methodsOf(app)[route.method](`/${route.path}`, handler);
+}
+
+type Handler = (c: Context) => Promise<Response>;
+
+/** The app's way to mount a handler for each method. */
+function methodsOf(app: Hono): Record<Method, (path: string, handler: Handler) => unknown> {
+  return {
     get: (p, h) => app.get(p, h),
     post: (p, h) => app.post(p, h),
     put: (p, h) => app.put(p, h),
     delete: (p, h) => app.delete(p, h),
   };
-  methods[route.method](`/${route.path}`, handler);
 }
 
-/** The stand-in's own files by their absolute address, for a test route that makes a user's orders. */
-function assetsOf(c: Context) {
-  const origin = new URL(c.req.url).origin;
-  return { asset: (rel: string) => `${origin}/${rel.replace(/^\//, '')}` };
-}
-
-/** Runs a test route's change: "200", or the refusal's code and msg with HTTP 400. */
-function answerTest(c: Context, change: () => void): Response {
-  try {
-    change();
-  } catch (error) {
-    if (error instanceof GatewayError) return c.json({ code: error.code, msg: error.msg, data: null }, 400);
-    throw error;
-  }
-  return c.json(ok());
+/** Mounts a test route under "/__test/": "200" with its answer, or a refusal's code and msg with HTTP 400. */
+function mountTestRoute(app: Hono, route: TestRoute): void {
+  const handler = async (c: Context) => {
+    const origin = new URL(c.req.url).origin;
+    let data: unknown;
+    try {
+      data = await route.handle({
+        params: c.req.param() as Record<string, string>,
+        body: await readBody(c),
+        asset: (rel) => `${origin}/${rel.replace(/^\//, '')}`,
+      });
+    } catch (error) {
+      if (error instanceof GatewayError) return c.json({ code: error.code, msg: error.msg, data: null }, 400);
+      throw error;
+    }
+    return c.json(ok(data));
+  };
+  methodsOf(app)[route.method](`/__test/${route.path}`, handler);
 }
 
 /** The stand-in gateway: every route of the app's gateway, the stand-in H5 pages and the goods pictures. */
@@ -191,116 +191,8 @@ export function createGateway(options: GatewayOptions = {}): Hono {
     }),
   );
 
-  // Scripting for tests: reset, faults, and the SMS code the stand-in "sent".
-  app.post('/__test/reset', (c) => {
-    resetState();
-    resetStartAds();
-    resetPayments();
-    resetClaimableCoupons();
-    resetWeChatOAuth();
-    resetLottery();
-    resetWheel();
-    clearFaults();
-    return c.json(ok());
-  });
-  app.post('/__test/faults', async (c) => {
-    addFault((await c.req.json()) as Fault);
-    return c.json(ok());
-  });
-  app.delete('/__test/faults', (c) => {
-    clearFaults();
-    return c.json(ok());
-  });
-  // The user's login expires: every token issued so far is refused with the login-expiry code.
-  app.post('/__test/expire/:phone', (c) => {
-    revokeTokens(c.req.param('phone'));
-    return c.json(ok());
-  });
-  app.post('/__test/startAd', async (c) => {
-    const { client, broadPic } = (await c.req.json()) as { client: string; broadPic: string | null };
-    scriptStartAd(client, broadPic);
-    return c.json(ok());
-  });
-  app.post('/__test/app-version/:phone', async (c) => {
-    scriptAppVersion(userOf(c.req.param('phone')), (await c.req.json()) as Record<string, unknown>);
-    return c.json(ok());
-  });
-  // The user passes the identity check (the app's own check comes with the personal centre).
-  app.post('/__test/realName/:phone', (c) => {
-    Object.assign(realNameOf(userOf(c.req.param('phone'))), { name: '李秀英', idCard: '110101199003078515' });
-    return c.json(ok());
-  });
-  // The user's clock: `at` (epoch milliseconds or a date text) sets it, `days` moves it on; it runs
-  // on from there. The answer is the user's time after the change.
-  app.post('/__test/clock/:phone', async (c) => {
-    const { at, days } = (await c.req.json()) as { at?: number | string; days?: number };
-    const user = userOf(c.req.param('phone'));
-    if (at !== undefined) {
-      const time = typeof at === 'number' ? at : Date.parse(at);
-      if (!Number.isFinite(time)) return c.json({ code: '400', msg: '时间格式错误', data: null });
-      setClockOf(user, time);
-    }
-    if (days !== undefined) advanceClockOf(user, days);
-    return c.json(ok({ now: nowOf(user) }));
-  });
-  // The user's cart holds these lines ({"lines": [{"proPriceId", "amount", "isSelect"}]}, in this
-  // order), or without a body the known cart of routes/cart.ts.
-  app.post('/__test/cart/:phone', async (c) => {
-    const body = (await readBody(c)) as { lines?: SeededCartLine[] } | null | undefined;
-    try {
-      seedCart(userOf(c.req.param('phone')), body?.lines);
-    } catch (error) {
-      if (error instanceof GatewayError) return c.json({ code: error.code, msg: error.msg, data: null }, 400);
-      throw error;
-    }
-    return c.json(ok());
-  });
-  // The payment provider confirms a payment, as it would tell a real gateway: the browser's WeChat
-  // and Alipay stand-ins send the prepay id ({"prepayId"}) or order string ({"orderString"}) here
-  // before they report success. Refused (code "400") for a payment the stand-in did not hand out.
-  app.post('/__test/paid', async (c) => {
-    const body = ((await readBody(c)) ?? {}) as { prepayId?: unknown; orderString?: unknown };
-    return answerTest(c, () => markPaid(body.prepayId ?? body.orderString, assetsOf(c)));
-  });
-  // The seller ships one of the user's paid orders ("20" → "40").
-  app.post('/__test/ship/:phone/:orderId', (c) =>
-    answerTest(c, () => shipOrder(userOf(c.req.param('phone')), c.req.param('orderId'), assetsOf(c))),
-  );
-  // Coupons a user already has (each given field over a usable coupon), and coupons handed out by QR
-  // code that anyone may claim once (by "ticketId", the text after "=" in the code).
-  app.post('/__test/coupons/:phone', async (c) => {
-    const user = userOf(c.req.param('phone'));
-    const { coupons } = (await c.req.json()) as { coupons: Record<string, unknown>[] };
-    couponsOf(user).push(...coupons.map((coupon) => couponRecord(coupon, user)));
-    return c.json(ok());
-  });
-  app.post('/__test/claimable-coupons', async (c) => {
-    addClaimableCoupons(((await c.req.json()) as { coupons: Record<string, unknown>[] }).coupons);
-    return c.json(ok());
-  });
-  // The weekly draw, now, for one user: their waiting entries (of the prizes in "only", else all)
-  // are won when the prize id is in "win", lost otherwise. The answer lists the records drawn.
-  app.post('/__test/weekly/draw/:phone', async (c) => {
-    const body = (await readBody(c)) as { win?: string[]; only?: string[] } | null | undefined;
-    return c.json(ok(drawWeekly(userOf(c.req.param('phone')), body ?? {})));
-  });
-  // Lucky wheel: the validity of the user's next QR codes ({"seconds"}); whether a code would be
-  // accepted at a service point now; the platform ships a paid delivery.
-  app.post('/__test/wheel/qrSeconds/:phone', async (c) => {
-    const { seconds } = (await c.req.json()) as { seconds: number };
-    setQrSeconds(userOf(c.req.param('phone')), seconds);
-    return c.json(ok());
-  });
-  app.get('/__test/wheel/qr/:qrcodeId', (c) => c.json(ok({ valid: qrCodeValid(c.req.param('qrcodeId')) })));
-  app.post('/__test/wheel/ship/:phone/:winningId', (c) =>
-    answerTest(c, () => shipWinning(userOf(c.req.param('phone')), c.req.param('winningId'))),
-  );
-  app.get('/__test/sms/:phone', (c) => c.json(ok({ code: smsCodeOf(c.req.param('phone')) ?? null })));
-  // What the user's profile holds now, and how many saves of its detail address arrived.
-  app.get('/__test/profile/:phone', (c) => {
-    const user = userOf(c.req.param('phone'));
-    return c.json(ok({ profile: { ...profileOf(user) }, addressSaves: addressSavesOf(user).count }));
-  });
+  // Scripting for tests: each module's own test routes (routes/index.ts).
+  for (const route of allTestRoutes) mountTestRoute(app, route);
 
   // Uploaded pictures (ids/pub/file/uploadFile), served to anyone as they came.
   app.get(`/${uploadsFolder}/:name`, (c) => {

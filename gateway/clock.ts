@@ -1,4 +1,6 @@
-import { bagOf, type UserState } from './state';
+import { badRequest } from './envelope';
+import { testBodyOf, type TestRoute } from './routes/types';
+import { bagOf, userOf, type UserState } from './state';
 
 /**
  * The stand-in's clock, one per user. It runs with the machine's clock unless a test has set it
@@ -48,3 +50,23 @@ export function startOfDay(ms: number, days = 0): number {
 export function monthRange(year: number, month: number): { start: number; end: number } {
   return { start: new Date(year, month - 1, 1).getTime(), end: new Date(year, month, 1).getTime() };
 }
+
+export const clockTestRoutes: TestRoute[] = [
+  // The user's clock: `at` (epoch milliseconds or a date text) sets it, `days` moves it on; it runs
+  // on from there. The answer is the user's time after the change.
+  {
+    method: 'post',
+    path: 'clock/:phone',
+    handle(request) {
+      const { at, days } = testBodyOf<{ at?: number | string; days?: number }>(request);
+      const user = userOf(request.params.phone);
+      if (at !== undefined) {
+        const time = typeof at === 'number' ? at : Date.parse(at);
+        if (!Number.isFinite(time)) throw badRequest('时间格式错误');
+        setClockOf(user, time);
+      }
+      if (days !== undefined) advanceClockOf(user, days);
+      return { now: nowOf(user) };
+    },
+  },
+];

@@ -1,3 +1,6 @@
+import { registerReset } from './reset';
+import { testBodyOf, type TestRoute } from './routes/types';
+
 /**
  * Faults a test can script: the next `times` requests to `path` (optionally only for one user's
  * phone) fail in the chosen way instead of being answered, or are answered late. A fault with
@@ -36,6 +39,7 @@ export function addFault(fault: Fault): void {
 export function clearFaults(): void {
   faults = [];
 }
+registerReset(clearFaults);
 
 /** The fault that applies to this request, consuming one of its times. */
 export function takeFault(path: string, phone: string | undefined): Fault | undefined {
@@ -47,3 +51,9 @@ export function takeFault(path: string, phone: string | undefined): Fault | unde
   else faults[index] = { ...fault, times: left };
   return fault;
 }
+
+/** A test scripts a fault ({"path", "kind", …} as `Fault`), or takes back every fault scripted. */
+export const faultTestRoutes: TestRoute[] = [
+  { method: 'post', path: 'faults', handle: (request) => addFault(testBodyOf<Fault>(request)) },
+  { method: 'delete', path: 'faults', handle: () => clearFaults() },
+];

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { registerReset } from './reset';
 
 /**
  * What the stand-in keeps while it runs: issued tokens, sent SMS codes and a bag of state per user
@@ -59,8 +60,8 @@ export function smsCodeOf(phone: string): string | undefined {
   return smsCodes.get(phone);
 }
 
-export function resetState(): void {
+registerReset(() => {
   users.clear();
   tokens.clear();
   smsCodes.clear();
-}
+});

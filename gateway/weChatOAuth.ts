@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
-import { ok } from './envelope';
+import { registerReset } from './reset';
+import type { TestRoute } from './routes/types';
 
 /**
  * A stand-in of WeChat's OAuth interface on the WeChat API host (the stand-in gateway in development):
@@ -31,10 +32,10 @@ interface WeChatUser {
 const codes = new Map<string, { user: WeChatUser; appid: string; expires: number }>();
 const accessTokens = new Map<string, WeChatUser>();
 
-export function resetWeChatOAuth(): void {
+registerReset(() => {
   codes.clear();
   accessTokens.clear();
-}
+});
 
 /** The same WeChat user has the same open id for the same app. */
 function weChatUser(appid: string, nickname: string): WeChatUser {
@@ -52,17 +53,24 @@ function sameText(given: string | undefined, expected: string): boolean {
   return a.equals(b);
 }
 
-export function mountWeChatOAuth(app: Hono, options: WeChatOAuthOptions): void {
-  app.post('/__test/wechat/authorize', async (c) => {
-    const body = ((await c.req.json().catch(() => null)) ?? {}) as { appid?: unknown; nickname?: unknown };
-    const appid = typeof body.appid === 'string' ? body.appid : '';
-    const nickname =
-      typeof body.nickname === 'string' && body.nickname !== '' ? body.nickname : standInWeChatNickname;
-    const code = randomBytes(16).toString('hex');
-    codes.set(code, { user: weChatUser(appid, nickname), appid, expires: Date.now() + codeLifetimeMs });
-    return c.json(ok({ code }));
-  });
+/** The WeChat app hands out a code for the app id (a test stands in for it). */
+export const weChatTestRoutes: TestRoute[] = [
+  {
+    method: 'post',
+    path: 'wechat/authorize',
+    handle(request) {
+      const body = (request.body ?? {}) as { appid?: unknown; nickname?: unknown };
+      const appid = typeof body.appid === 'string' ? body.appid : '';
+      const nickname =
+        typeof body.nickname === 'string' && body.nickname !== '' ? body.nickname : standInWeChatNickname;
+      const code = randomBytes(16).toString('hex');
+      codes.set(code, { user: weChatUser(appid, nickname), appid, expires: Date.now() + codeLifetimeMs });
+      return { code };
+    },
+  },
+];
 
+export function mountWeChatOAuth(app: Hono, options: WeChatOAuthOptions): void {
   app.get('/sns/oauth2/access_token', (c) => {
     const { appid, secret, code, grant_type: grantType } = c.req.query();
     if (appid !== options.appId) return c.json(weChatError(40013, 'invalid appid'));

@@ -1,12 +1,12 @@
 import { badRequest } from '../envelope';
 import latest from '../fixtures/app-version.json';
-import { bagOf, type UserState } from '../state';
-import type { Route } from './types';
+import { bagOf, userOf, type UserState } from '../state';
+import { testBodyOf, type Route, type TestRoute } from './types';
 
 type Json = Record<string, unknown>;
 
 /** Tests only: the version this user's phone is told about (a newer or a forced one). */
-export function scriptAppVersion(user: UserState, version: Json): void {
+function scriptAppVersion(user: UserState, version: Json): void {
   bagOf<{ version: Json | null }>(user, 'appVersion', () => ({ version: null })).version = version;
 }
 
@@ -22,5 +22,13 @@ export const appVersionRoutes: Route[] = [
         : null;
       return { ...latest, ...(scripted ?? {}) };
     },
+  },
+];
+
+export const appVersionTestRoutes: TestRoute[] = [
+  {
+    method: 'post',
+    path: 'app-version/:phone',
+    handle: (request) => scriptAppVersion(userOf(request.params.phone), testBodyOf<Json>(request)),
   },
 ];

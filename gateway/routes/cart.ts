@@ -1,7 +1,7 @@
 import { badRequest, GatewayError } from '../envelope';
 import { pictureOf, priceOf } from '../goods';
-import { bagOf, type UserState } from '../state';
-import type { Route, RouteRequest } from './types';
+import { bagOf, userOf, type UserState } from '../state';
+import type { Route, RouteRequest, TestRoute } from './types';
 import { ownAccount } from './user';
 
 type Json = Record<string, unknown>;
@@ -150,4 +150,16 @@ export const cartRoutes: Route[] = [
   },
   { method: 'post', path: 'shoppingmall/pro_cart/cart_save', auth: 'user', handle: saveCartLine },
   { method: 'post', path: 'shoppingmall/pro_cart/cart_delete_batch', auth: 'user', handle: deleteCartLines },
+];
+
+export const cartTestRoutes: TestRoute[] = [
+  // The user's cart holds these lines ({"lines": [{"proPriceId", "amount", "isSelect"}]}, in this
+  // order), or without a body the known cart above.
+  {
+    method: 'post',
+    path: 'cart/:phone',
+    handle({ params, body }) {
+      seedCart(userOf(params.phone), (body as { lines?: SeededCartLine[] } | null | undefined)?.lines);
+    },
+  },
 ];

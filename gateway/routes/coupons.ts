@@ -1,7 +1,8 @@
 import { badRequest, GatewayError } from '../envelope';
 import fixture from '../fixtures/coupons.json';
-import { bagOf, type UserState } from '../state';
-import { userOf, type Route } from './types';
+import { registerReset } from '../reset';
+import { bagOf, userOf as userOfPhone, type UserState } from '../state';
+import { testBodyOf, userOf, type Route, type TestRoute } from './types';
 import { profileOf, userIdOf } from './user';
 
 type Json = Record<string, unknown>;
@@ -26,7 +27,7 @@ export interface Coupon extends Json {
 const isUsable = (c: Coupon) => c.isUse !== '1' && c.isOutTime !== '1';
 
 /** A whole coupon record from the given fields; `owner` fills the user's fields. */
-export function couponRecord(fields: Json, owner: UserState | null): Coupon {
+function couponRecord(fields: Json, owner: UserState | null): Coupon {
   const profile = owner ? profileOf(owner) : null;
   return {
     agentId: fixture.agentId,
@@ -56,13 +57,14 @@ export function couponsOf(user: UserState): Coupon[] {
 /** Coupons of QR codes not claimed yet, by ticket id (the same for every user). */
 const claimable = new Map<string, Json>();
 
-export function resetClaimableCoupons(): void {
+function resetClaimableCoupons(): void {
   claimable.clear();
   for (const coupon of fixture.claimable) claimable.set(coupon.ticketId, coupon);
 }
 resetClaimableCoupons();
+registerReset(resetClaimableCoupons);
 
-export function addClaimableCoupons(coupons: Json[]): void {
+function addClaimableCoupons(coupons: Json[]): void {
   for (const coupon of coupons) {
     if (typeof coupon.ticketId !== 'string' || coupon.ticketId === '') throw badRequest('缺少ticketId');
     claimable.set(coupon.ticketId, coupon);
@@ -133,5 +135,24 @@ export const couponRoutes: Route[] = [
       couponsOf(user).push(record);
       return { ...record };
     },
+  },
+];
+
+export const couponTestRoutes: TestRoute[] = [
+  // Coupons a user already has (each given field over a usable coupon), and coupons handed out by QR
+  // code that anyone may claim once (by "ticketId", the text after "=" in the code).
+  {
+    method: 'post',
+    path: 'coupons/:phone',
+    handle(request) {
+      const user = userOfPhone(request.params.phone);
+      const { coupons } = testBodyOf<{ coupons: Json[] }>(request);
+      couponsOf(user).push(...coupons.map((coupon) => couponRecord(coupon, user)));
+    },
+  },
+  {
+    method: 'post',
+    path: 'claimable-coupons',
+    handle: (request) => addClaimableCoupons(testBodyOf<{ coupons: Json[] }>(request).coupons),
   },
 ];

@@ -1,10 +1,11 @@
 import { GatewayError, badRequest } from '../envelope';
 import { nowOf } from '../clock';
 import fixture from '../fixtures/lottery.json';
-import { bagOf, type UserState } from '../state';
+import { registerReset } from '../reset';
+import { bagOf, userOf as userOfPhone, type UserState } from '../state';
 import { pageOf } from './paging';
 import { spendPoints } from './points';
-import type { Route, RouteRequest } from './types';
+import type { Route, RouteRequest, TestRoute } from './types';
 import { userOf } from './types';
 
 /**
@@ -107,9 +108,7 @@ const drawnWinners = new Map<string, { phone: string; prizeIndex: number }[]>();
 
 let recordSequence = 0;
 
-export function resetLottery(): void {
-  drawnWinners.clear();
-}
+registerReset(() => drawnWinners.clear());
 
 /** The current period or an earlier one, by its id. */
 function periodById(id: string, user?: UserState): Period | undefined {
@@ -160,7 +159,7 @@ const required = (body: Record<string, unknown>, key: keyof Claim) => {
  * The draw, now: the user's entries waiting in the prizes `only` names (all of them without it)
  * become won when their prize id is in `win`, lost otherwise. Gives the records drawn.
  */
-export function drawWeekly(user: UserState, { win = [], only }: { win?: string[]; only?: string[] } = {}) {
+function drawWeekly(user: UserState, { win = [], only }: { win?: string[]; only?: string[] } = {}) {
   const drawn: WeeklyRecord[] = [];
   for (const record of recordsOf(user)) {
     if (record.status !== '0') continue;
@@ -309,6 +308,19 @@ export const lotteryRoutes: Route[] = [
       const claim = Object.fromEntries(keys.map((key) => [key, required(body, key)])) as unknown as Claim;
       record.claim = claim;
       return null;
+    },
+  },
+];
+
+export const lotteryTestRoutes: TestRoute[] = [
+  // The weekly draw, now, for one user: their waiting entries (of the prizes in "only", else all)
+  // are won when the prize id is in "win", lost otherwise. The answer lists the records drawn.
+  {
+    method: 'post',
+    path: 'weekly/draw/:phone',
+    handle({ params, body }) {
+      const choice = (body ?? {}) as { win?: string[]; only?: string[] };
+      return drawWeekly(userOfPhone(params.phone), choice);
     },
   },
 ];

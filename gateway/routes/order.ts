@@ -3,9 +3,10 @@ import { badRequest, GatewayError } from '../envelope';
 import seeds from '../fixtures/orders.json';
 import userFixture from '../fixtures/user.json';
 import { pictureOf, priceOf, type Price } from '../goods';
+import { registerReset } from '../reset';
 import { bagOf, userOf as userOfPhone, type UserState } from '../state';
 import { removeFromCart } from './cart';
-import { userOf, type Route, type RouteRequest } from './types';
+import { userOf, type Route, type RouteRequest, type TestRoute } from './types';
 import { ownAccount } from './user';
 
 type Json = Record<string, unknown>;
@@ -343,9 +344,7 @@ interface Payment {
 /** The payments handed out (a WeChat prepay id or an Alipay order string), until the next reset. */
 const payments = new Map<string, Payment>();
 
-export function resetPayments(): void {
-  payments.clear();
-}
+registerReset(() => payments.clear());
 
 /** The orders of a payment request ({"list": [order ids]}): the user's own, every one awaiting payment. */
 function payableOrders(request: RouteRequest): { user: UserState; orders: Json[] } {
@@ -417,7 +416,7 @@ function alipayOrder(request: RouteRequest): Json {
  * payment time and type, and their goods leave the cart. A payment is reported once; orders that no
  * longer await payment are not paid again.
  */
-export function markPaid(reference: unknown, request: Pick<RouteRequest, 'asset'>): void {
+function markPaid(reference: unknown, request: Pick<RouteRequest, 'asset'>): void {
   const payment = typeof reference === 'string' ? payments.get(reference) : undefined;
   if (!payment) throw badRequest('没有这笔支付');
   if (payment.done) throw badRequest('这笔支付已完成');
@@ -433,7 +432,7 @@ export function markPaid(reference: unknown, request: Pick<RouteRequest, 'asset'
 }
 
 /** The seller ships a paid order ("20" → "40") with a carrier and a tracking number. */
-export function shipOrder(user: UserState, orderId: string, request: Pick<RouteRequest, 'asset'>): void {
+function shipOrder(user: UserState, orderId: string, request: Pick<RouteRequest, 'asset'>): void {
   const order = ownOrder(ordersOf(user, request), orderId);
   if (order.status !== '20') throw badRequest('订单当前状态不能发货');
   Object.assign(order, {
@@ -463,4 +462,24 @@ export const orderRoutes: Route[] = [
   },
   { method: 'post', path: 'shoppingmall/pub/wechatpay/gowxpaytoc', auth: 'user', handle: weChatPrepay },
   { method: 'post', path: 'shoppingmall/pub/alipay/gotopay', auth: 'user', handle: alipayOrder },
+];
+
+export const orderTestRoutes: TestRoute[] = [
+  // The payment provider confirms a payment, as it would tell a real gateway: the browser's WeChat
+  // and Alipay stand-ins send the prepay id ({"prepayId"}) or order string ({"orderString"}) here
+  // before they report success. Refused (code "400") for a payment the stand-in did not hand out.
+  {
+    method: 'post',
+    path: 'paid',
+    handle(request) {
+      const body = (request.body ?? {}) as { prepayId?: unknown; orderString?: unknown };
+      markPaid(body.prepayId ?? body.orderString, request);
+    },
+  },
+  // The seller ships one of the user's paid orders ("20" → "40").
+  {
+    method: 'post',
+    path: 'ship/:phone/:orderId',
+    handle: (request) => shipOrder(userOfPhone(request.params.phone), request.params.orderId, request),
+  },
 ];

@@ -1,6 +1,6 @@
 import { badRequest } from '../envelope';
-import { issueToken, rememberSmsCode, smsCodeOf } from '../state';
-import type { Route } from './types';
+import { issueToken, rememberSmsCode, revokeTokens, smsCodeOf } from '../state';
+import type { Route, TestRoute } from './types';
 
 const phonePattern = /^1\d{10}$/;
 
@@ -35,4 +35,11 @@ export const sessionRoutes: Route[] = [
       return { token: issueToken(mobile) };
     },
   },
+];
+
+export const sessionTestRoutes: TestRoute[] = [
+  // The SMS code the stand-in "sent" to the phone (null before any).
+  { method: 'get', path: 'sms/:phone', handle: ({ params }) => ({ code: smsCodeOf(params.phone) ?? null }) },
+  // The user's login expires: every token issued so far is refused with the login-expiry code.
+  { method: 'post', path: 'expire/:phone', handle: ({ params }) => revokeTokens(params.phone) },
 ];

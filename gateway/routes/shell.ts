@@ -1,14 +1,15 @@
 import { badRequest } from '../envelope';
+import { registerReset } from '../reset';
 import { bagOf } from '../state';
 import startAd from '../fixtures/startAd.json';
-import { userOf, type Route, type RouteRequest } from './types';
+import { testBodyOf, userOf, type Route, type RouteRequest, type TestRoute } from './types';
 
 /**
  * The start advert and the home theme.
  *
  * The advert is off by default (fixtures/startAd.json). A test turns it on for its own browser only:
  * it sends the header "x-stand-in-client" with its requests and scripts
- * POST /__test/startAd {client, broadPic} (see gateway/app.ts), since the advert is asked for before
+ * POST /__test/startAd {client, broadPic} (below), since the advert is asked for before
  * anyone is logged in.
  */
 const advertByClient = new Map<string, string>();
@@ -18,9 +19,7 @@ export function scriptStartAd(client: string, broadPic: string | null): void {
   else advertByClient.set(client, broadPic);
 }
 
-export function resetStartAds(): void {
-  advertByClient.clear();
-}
+registerReset(() => advertByClient.clear());
 
 function advertFor(request: RouteRequest): string {
   const client = request.headers['x-stand-in-client'];
@@ -73,6 +72,17 @@ export const shellRoutes: Route[] = [
       if (!styles.has(style)) throw badRequest('主题风格不正确');
       theme.style = style as ThemeRecord['style'];
       return { ...theme };
+    },
+  },
+];
+
+export const shellTestRoutes: TestRoute[] = [
+  {
+    method: 'post',
+    path: 'startAd',
+    handle(request) {
+      const { client, broadPic } = testBodyOf<{ client: string; broadPic: string | null }>(request);
+      scriptStartAd(client, broadPic);
     },
   },
 ];

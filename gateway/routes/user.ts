@@ -1,8 +1,8 @@
 import { GatewayError, badRequest } from '../envelope';
 import fixture from '../fixtures/user.json';
-import { bagOf, type UserState } from '../state';
+import { bagOf, userOf as userOfPhone, type UserState } from '../state';
 import { ownUploadName } from './files';
-import type { Route, RouteRequest } from './types';
+import type { Route, RouteRequest, TestRoute } from './types';
 import { userOf } from './types';
 
 type Json = Record<string, unknown>;
@@ -154,6 +154,26 @@ export const userRoutes: Route[] = [
     handle(request) {
       ownAccount(request, request.query.userName);
       return fixture.commission;
+    },
+  },
+];
+
+export const userTestRoutes: TestRoute[] = [
+  // The user passes the identity check (the app's own check comes with the personal centre).
+  {
+    method: 'post',
+    path: 'realName/:phone',
+    handle({ params }) {
+      Object.assign(realNameOf(userOfPhone(params.phone)), { name: '李秀英', idCard: '110101199003078515' });
+    },
+  },
+  // What the user's profile holds now, and how many saves of its detail address arrived.
+  {
+    method: 'get',
+    path: 'profile/:phone',
+    handle({ params }) {
+      const user = userOfPhone(params.phone);
+      return { profile: { ...profileOf(user) }, addressSaves: addressSavesOf(user).count };
     },
   },
 ];

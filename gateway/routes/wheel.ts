@@ -1,9 +1,10 @@
 import { GatewayError, badRequest } from '../envelope';
 import { nowOf } from '../clock';
 import fixture from '../fixtures/wheel.json';
-import { bagOf, type UserState } from '../state';
+import { registerReset } from '../reset';
+import { bagOf, userOf as userOfPhone, type UserState } from '../state';
 import { spendPoints } from './points';
-import type { Route, RouteRequest } from './types';
+import { testBodyOf, type Route, type RouteRequest, type TestRoute } from './types';
 import { userOf } from './types';
 
 /**
@@ -49,9 +50,7 @@ let qrSequence = 0;
 const qrSecondsOf = (user: UserState) =>
   bagOf(user, 'wheelQrSeconds', () => ({ seconds: fixture.qrSeconds }));
 
-export function resetWheel(): void {
-  codes.clear();
-}
+registerReset(() => codes.clear());
 
 function newCode(user: UserState, winning: Winning): string {
   const old = codes.get(winning.qrCodeId);
@@ -148,18 +147,18 @@ const textParam = (request: RouteRequest, key: string) => {
 };
 
 /** Whether a QR code would be accepted at a service point now. */
-export function qrCodeValid(qrcodeId: string): boolean {
+function qrCodeValid(qrcodeId: string): boolean {
   const code = codes.get(qrcodeId);
   return !!code && code.alive && Date.now() < code.madeAt + code.seconds * 1000;
 }
 
 /** The codes made from now on for this user are valid for `seconds`. */
-export function setQrSeconds(user: UserState, seconds: number): void {
+function setQrSeconds(user: UserState, seconds: number): void {
   qrSecondsOf(user).seconds = seconds;
 }
 
 /** The platform ships a paid delivery: it gets its waybill number. */
-export function shipWinning(user: UserState, winningId: string): { transNo: string } {
+function shipWinning(user: UserState, winningId: string): { transNo: string } {
   const winning = winningOf(user, winningId);
   if (winning.receiveType !== '05') throw new GatewayError('500', '该奖品不需配送或未支付物流费');
   winning.transNo ||= fixture.waybill;
@@ -281,6 +280,31 @@ export const wheelRoutes: Route[] = [
         receiveType: winning.receiveType,
         imageUrl: request.asset(`images/${winning.picture}`),
       };
+    },
+  },
+];
+
+export const wheelTestRoutes: TestRoute[] = [
+  // The validity of the user's next QR codes ({"seconds"}); whether a code would be accepted at a
+  // service point now; the platform ships a paid delivery.
+  {
+    method: 'post',
+    path: 'wheel/qrSeconds/:phone',
+    handle(request) {
+      const { seconds } = testBodyOf<{ seconds: number }>(request);
+      setQrSeconds(userOfPhone(request.params.phone), seconds);
+    },
+  },
+  {
+    method: 'get',
+    path: 'wheel/qr/:qrcodeId',
+    handle: ({ params }) => ({ valid: qrCodeValid(params.qrcodeId) }),
+  },
+  {
+    method: 'post',
+    path: 'wheel/ship/:phone/:winningId',
+    handle({ params }) {
+      shipWinning(userOfPhone(params.phone), params.winningId);
     },
   },
 ];

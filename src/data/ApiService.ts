@@ -501,5 +501,3 @@ export function request(
     options,
   );
 }
-
-export const ApiService = { sendRequest, handleReply, uploadFile, request, httpClient };

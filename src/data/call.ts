@@ -25,8 +25,9 @@ import {
   type EndpointEntry,
   type EndpointName,
   type EndpointTable,
+  type HttpMethod,
 } from './ApiEndpoints';
-import { request, type JsonMap, type RequestOutcome } from './ApiService';
+import { request, type JsonMap, type RequestOptions, type RequestOutcome } from './ApiService';
 
 type Row<N extends EndpointName> = EndpointTable[N];
 
@@ -78,20 +79,40 @@ interface AnyCallOptions {
 
 const headerText = (value: number | undefined) => (value === undefined ? undefined : String(value));
 
-/** Sends one request to the endpoint `name`, as its table row says; settles, never rejects. */
-export function call<N extends CallName>(name: N, ...[options]: CallArgs<N>): Promise<RequestOutcome> {
+/** What `call()` hands the request core for one request: the arguments of `request()`. */
+export interface CoreRequest {
+  method: HttpMethod;
+  /** The row's path, with the value of an "appended" endpoint encoded onto it. */
+  path: string;
+  /** The parameters travel as the JSON body (else as the query). */
+  asBody: boolean;
+  options: RequestOptions;
+}
+
+/** The request core's arguments for a call of `name`, as its table row says. */
+export function coreRequestOf<N extends CallName>(name: N, ...[options]: CallArgs<N>): CoreRequest {
   const row: EndpointEntry = ApiEndpoints.table[name];
   const given: AnyCallOptions = options ?? {};
   if (row.form === 'appended' && given.pathValue === undefined)
     throw new Error(`${name}: the value appended to the path is missing`);
-  const path = row.form === 'appended' ? pathWith(row.path, given.pathValue ?? '') : row.path;
-  return request(row.method, path, row.form === 'body', {
-    params: given.params ?? null,
-    payloadKey: row.payloadKey ?? given.payloadKey,
-    pageNum: row.paged ? (row.pageNum ?? headerText(given.page)) : undefined,
-    pageSize: row.paged ? (row.pageSize ?? headerText(given.pageSize)) : undefined,
-    sessionBound: given.sessionBound,
-  });
+  return {
+    method: row.method,
+    path: row.form === 'appended' ? pathWith(row.path, given.pathValue ?? '') : row.path,
+    asBody: row.form === 'body',
+    options: {
+      params: given.params ?? null,
+      payloadKey: row.payloadKey ?? given.payloadKey,
+      pageNum: row.paged ? (row.pageNum ?? headerText(given.page)) : undefined,
+      pageSize: row.paged ? (row.pageSize ?? headerText(given.pageSize)) : undefined,
+      sessionBound: given.sessionBound,
+    },
+  };
+}
+
+/** Sends one request to the endpoint `name`, as its table row says; settles, never rejects. */
+export function call<N extends CallName>(name: N, ...args: CallArgs<N>): Promise<RequestOutcome> {
+  const { method, path, asBody, options } = coreRequestOf(name, ...args);
+  return request(method, path, asBody, options);
 }
 
 /** A list endpoint whose row fixes its page size. */

@@ -57,5 +57,3 @@ export function popUntilRoute(context: AppContext | null | undefined, routeName:
 export function closePage(context: AppContext): void {
   context.stack.remove(context.entryKey);
 }
-
-export const AppNavigator = { pushPage, replacePage, popPage, popUntilRoute, closePage, homePageRouteName };

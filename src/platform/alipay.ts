@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { SheetChoice } from './browserPaySheet';
+import { chooseInSheet } from './paySheetLoader';
 import { confirmStandInPayment } from './standInPayment';
 import { recordSimCall, simSettings } from './sim';
 
@@ -48,16 +48,6 @@ export const phoneAlipay: AlipayBridge = {
     };
   },
 };
-
-/** The browser's sheet, loaded the first time a person is asked (phones never load it). */
-async function chooseInSheet<T>(
-  title: string,
-  detail: string,
-  choices: readonly SheetChoice<T>[],
-): Promise<T> {
-  const sheet = await import('./browserPaySheet');
-  return sheet.chooseInSheet(title, detail, choices);
-}
 
 /** The results the browser's sheet offers. */
 const sheetChoices = [

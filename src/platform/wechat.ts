@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { SheetChoice } from './browserPaySheet';
+import { chooseInSheet } from './paySheetLoader';
 import { confirmStandInPayment, standInWeChatCode } from './standInPayment';
 import { recordSimCall, simSettings, type SimWeChat } from './sim';
 
@@ -228,16 +228,6 @@ export const phoneWeChat: WeChatBridge = {
       ),
     ),
 };
-
-/** The browser's sheet, loaded the first time a person is asked (phones never load it). */
-async function chooseInSheet<T>(
-  title: string,
-  detail: string,
-  choices: readonly SheetChoice<T>[],
-): Promise<T> {
-  const sheet = await import('./browserPaySheet');
-  return sheet.chooseInSheet(title, detail, choices);
-}
 
 const payListeners = new Set<(result: WeChatPayResult) => void>();
 const authListeners = new Set<(result: WeChatAuthResult) => void>();

@@ -5,17 +5,12 @@ import { NavigatorHost, pageSettleMs } from '../navigation/NavigatorHost';
 import { NavStack } from '../navigation/NavStack';
 import { formatFenAsShortYuan } from '../util/FormatUtils';
 import { ReliefGoods } from '../models/ReliefModels';
+import { callsTo, heldCall, seenCalls, succeed } from '../test/heldCalls';
 
 // The gateway call of the relief page, answered by each test.
-const replies: { path: string; onSuccess: (payload: unknown) => void }[] = [];
-vi.mock('../data/ApiService', async (original) => ({
-  ...(await original<typeof import('../data/ApiService')>()),
-  request: vi.fn(
-    (_method: string, path: string) =>
-      new Promise((resolve) =>
-        replies.push({ path, onSuccess: (payload) => resolve({ kind: 'success', payload }) }),
-      ),
-  ),
+vi.mock('../data/call', async (original) => ({
+  ...(await original<typeof import('../data/call')>()),
+  call: vi.fn((name: string, options?: never) => heldCall(name, options)),
 }));
 vi.mock('../data/DataLoaders', () => ({ loadRealNameInfo: vi.fn(() => Promise.resolve(undefined)) }));
 
@@ -26,7 +21,7 @@ const { default: ReliefWeekPage, reliefProductUrl } = await import('./relief/Rel
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  replies.length = 0;
+  seenCalls.length = 0;
 });
 
 describe('amounts of the relief and exchange cards', () => {
@@ -85,9 +80,9 @@ describe('relief countdown on the page', () => {
     );
     // The page has settled (the host's tap shield is down) before the timers are counted.
     act(() => void vi.advanceTimersByTime(pageSettleMs));
-    const reply = replies.find((r) => r.path === 'shoppingmall/helpPoor/appHelpPoorProd');
+    const [reply] = callsTo('helpPoorProducts');
     expect(reply).toBeDefined();
-    await act(async () => reply!.onSuccess({ code: '200', data: [{ status: '1', remainTime, list: [] }] }));
+    await act(async () => succeed(reply, [{ status: '1', remainTime, list: [] }], { whole: true }));
     return { stack, shown: () => screen.getByTestId('relief-countdown').textContent };
   }
 

@@ -93,10 +93,3 @@ export function showTextConfirmDialog(
   );
   if (!shown) options.onDismiss?.();
 }
-
-export const AppDialogs = {
-  showOptionSheet,
-  showBuyQuantityDialog,
-  showContentConfirmDialog,
-  showTextConfirmDialog,
-};

@@ -72,5 +72,3 @@ export function loadMoreText(set: RefreshTextSet, state: 'loading' | 'noMore' | 
       return set.done;
   }
 }
-
-export const RefreshTexts = { greyRefreshHeader, clearRefreshHeader, greyRefreshFooter, clearRefreshFooter };

@@ -107,5 +107,3 @@ export const dpw = (x: number): string => `calc(${x} * var(--dpw))`;
 export const dph = (x: number): string => `calc(${x} * var(--dph))`;
 /** A CSS font size of design units. */
 export const dpf = (x: number): string => `calc(${x} * var(--dpf))`;
-
-export const ScreenMetrics = { scaledFontSize, statusBarHeight, screenWidth, screenHeight };

@@ -118,5 +118,3 @@ export function printLongLog(text: string): void {
   // Redact before cutting, so that no secret can be split across two pieces and slip through.
   printBanneredLog(redactForLog(text));
 }
-
-export const DebugLog = { debugLog, printLongLog, redactForLog };

@@ -58,11 +58,3 @@ export function formatFenAsShortYuan(amount: number | null | undefined): string 
   const text = String(amount / 100);
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
-
-export const FormatUtils = {
-  formatFenAsYuan,
-  formatFenAsShortYuan,
-  twoDigits,
-  millisToDateText,
-  secondsToCountdown,
-};

@@ -25,5 +25,3 @@ export async function pickAndCompressImage(
     debugLog(`image pick failed: ${String(error)}`);
   }
 }
-
-export const ImagePickHelper = { pickAndCompressImage, compressImageToTemp };

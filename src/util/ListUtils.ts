@@ -1,5 +1,3 @@
 export function isNullOrEmptyList(list: readonly unknown[] | null | undefined): boolean {
   return list === null || list === undefined || list.length === 0;
 }
-
-export const ListUtils = { isNullOrEmptyList };

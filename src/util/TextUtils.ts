@@ -35,5 +35,3 @@ export function isValidResidentId(id: string): boolean {
   for (let i = 0; i < 17; i++) sum += Number(id[i]) * residentIdWeights[i];
   return residentIdCheckChars[sum % 11] === id[17].toUpperCase();
 }
-
-export const TextUtils = { isNullOrEmpty, firstNonEmpty, maskPhone, shortCount, isValidResidentId };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppForegroundForTest } from '../../platform/appLifecycle';
 import type { WeChatPayRequest, WeChatPayResult } from '../../platform/wechat';
 import { weChatWaitTimes } from '../../platform/weChatResultWait';
+import { heldResults, holdReplies } from '../../test/holdReplies';
 import { resetAppState } from '../../util/appReset';
 import { RealNameFlow, realNameProblem, type RealNameEffects } from './RealNameFlow';
 
@@ -31,14 +32,12 @@ interface Script {
 /** A verification over scripted effects: every effect is written down; replies wait for `release`. */
 function harness(script: Script = {}) {
   const log: string[] = [];
-  const answers: ((r: WeChatPayResult) => void)[] = [];
-  let gate: Promise<void> = Promise.resolve();
-  let verifyGate: Promise<void> = Promise.resolve();
-  let abandoned = 0;
+  const replies = holdReplies();
+  const weChat = heldResults<WeChatPayResult>();
   const effects: RealNameEffects = {
     checkFee: async () => {
       log.push('fee check');
-      await gate;
+      await replies.gate('gateway');
       return script.feeCheck === undefined ? envelope(false) : script.feeCheck;
     },
     isWeChatInstalled: async () => {
@@ -57,17 +56,11 @@ function harness(script: Script = {}) {
       log.push(`pay ${request.prepayId} ${request.timeStamp}`);
       if (script.sent === 'throws') throw new Error('no plugin');
       // As the bridge: an abandoned payment hears nothing.
-      let listening = true;
-      const result = new Promise<WeChatPayResult>((resolve) => answers.push((r) => listening && resolve(r)));
-      const abandon = () => {
-        if (listening) abandoned++;
-        listening = false;
-      };
-      return { sent: script.sent ?? true, result, abandon };
+      return { sent: script.sent ?? true, ...weChat.start() };
     },
     verify: async (realName, idCard) => {
       log.push(`verify ${realName} ${idCard}`);
-      await verifyGate;
+      await replies.gate('verification');
       return script.verified ?? true;
     },
     reloadIdentity: () => log.push('reload identity'),
@@ -84,22 +77,15 @@ function harness(script: Script = {}) {
     flow,
     log,
     script,
-    abandoned: () => abandoned,
+    abandoned: weChat.abandoned,
     submit: (name = '王秀兰', id = validId, verified = false) =>
       flow.startRealNameVerification(verified, name, id),
     /** WeChat answers a payment: the latest one handed to it, or the nth (from 0). */
-    weChatAnswers: (errCode: number, nth = answers.length - 1) =>
-      answers[nth]?.({ errCode, prepayId: prepayData.prepayId }),
-    holdReplies() {
-      let release!: () => void;
-      gate = new Promise((r) => (release = r));
-      return release;
-    },
-    holdVerification() {
-      let release!: () => void;
-      verifyGate = new Promise((r) => (release = r));
-      return release;
-    },
+    weChatAnswers: (errCode: number, nth?: number) =>
+      weChat.answer({ errCode, prepayId: prepayData.prepayId }, nth),
+    /** The fee check's reply waits until the release returned. */
+    holdReplies: () => replies.hold('gateway'),
+    holdVerification: () => replies.hold('verification'),
   };
 }
 

@@ -5,20 +5,16 @@ import { AddressEvent, appEventBus } from '../../data/AppEventBus';
 import { setUserFields } from '../../data/CurrentUser';
 import { ReceivingAddress } from '../../models/AddressModels';
 import { appStack } from '../../navigation/NavStack';
+import { fail, heldCall, seenCalls, succeed } from '../../test/heldCalls';
 import { clearPageHost, showPageHost } from '../../test/pageHost';
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
 
 // Gateway requests, answered by each test.
-type Reply = { kind: 'success'; payload: unknown } | { kind: 'error'; error: { code: string; msg: string } };
-const sent: { method: string; path: string; params: unknown; answer: (reply: Reply) => void }[] = [];
-vi.mock('../../data/ApiService', async (original) => ({
-  ...(await original<typeof import('../../data/ApiService')>()),
-  request: vi.fn(
-    (method: string, path: string, _asBody: boolean, options: { params?: unknown }) =>
-      new Promise((resolve) => sent.push({ method, path, params: options.params, answer: resolve })),
-  ),
+vi.mock('../../data/call', async (original) => ({
+  ...(await original<typeof import('../../data/call')>()),
+  call: vi.fn((name: string, options?: never) => heldCall(name, options)),
 }));
 vi.mock('../../data/DataLoaders', () => ({ loadAddressList: vi.fn(() => Promise.resolve(undefined)) }));
 const { loadAddressList } = await import('../../data/DataLoaders');
@@ -55,7 +51,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await clearPageHost();
-  sent.length = 0;
+  seenCalls.length = 0;
   vi.mocked(loadAddressList).mockClear();
 });
 
@@ -107,14 +103,17 @@ describe('the address manage page', () => {
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     fireEvent.click(await screen.findByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('确认删除此地址？')).toBeNull());
-    expect(sent).toHaveLength(0);
+    expect(seenCalls).toHaveLength(0);
 
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(await screen.findByText('确认删除此地址？')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toMatchObject({ method: 'delete', path: 'shoppingmall/recvAdds/delete/a%2Fb%3Fc' });
-    await act(async () => sent[0].answer({ kind: 'success', payload: { code: '200' } }));
+    await waitFor(() => expect(seenCalls).toHaveLength(1));
+    expect(seenCalls[0].wire).toMatchObject({
+      method: 'delete',
+      path: 'shoppingmall/recvAdds/delete/a%2Fb%3Fc',
+    });
+    await act(async () => succeed(seenCalls[0], { code: '200' }));
     expect(loadAddressList).toHaveBeenCalledTimes(2);
   });
 });
@@ -135,7 +134,7 @@ describe('the address edit page', () => {
     fireEvent.change(screen.getByLabelText('收货人'), { target: { value: '周玉梅' } });
     fireEvent.click(save);
     expect(toastText()).toBe('请选择所在地区');
-    expect(sent).toHaveLength(0);
+    expect(seenCalls).toHaveLength(0);
   });
 
   it('sends one save for a double tap, with the stored region unchanged, and closes itself on the reply', async () => {
@@ -148,9 +147,9 @@ describe('the address edit page', () => {
     fireEvent.change(screen.getByLabelText('详细地址'), { target: { value: '沿江大道90号' } });
     fireEvent.click(save);
     fireEvent.click(save);
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].path).toBe('shoppingmall/recvAdds/update');
-    expect(sent[0].params).toMatchObject({
+    await waitFor(() => expect(seenCalls).toHaveLength(1));
+    expect(seenCalls[0].wire.path).toBe('shoppingmall/recvAdds/update');
+    expect(seenCalls[0].wire.options.params).toMatchObject({
       recAddId: '3',
       town: '化学新材料产业园-沿江街道',
       townCode: '321203007',
@@ -160,7 +159,7 @@ describe('the address edit page', () => {
       default1: '1',
       address: '沿江大道90号',
     });
-    await act(async () => sent[0].answer({ kind: 'success', payload: { code: '200' } }));
+    await act(async () => succeed(seenCalls[0], { code: '200' }));
     expect(loadAddressList).toHaveBeenCalledTimes(1);
     expect(pages()).toEqual(['below']);
   });
@@ -168,10 +167,10 @@ describe('the address edit page', () => {
   it('closes nothing else when the reply comes after the user left the page, and keeps the input on an error', async () => {
     const save = await openEditPage({ receivingAddress: stored('4'), mode: 1 });
     fireEvent.click(save);
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(seenCalls).toHaveLength(1));
     act(() => void appStack.pop());
     act(() => void appStack.push(createElement('div', null, 'opened meanwhile')));
-    await act(async () => sent[0].answer({ kind: 'success', payload: { code: '200' } }));
+    await act(async () => succeed(seenCalls[0], { code: '200' }));
     expect(loadAddressList).toHaveBeenCalledTimes(1);
     expect(appStack.snapshot()).toHaveLength(2);
 
@@ -179,8 +178,8 @@ describe('the address edit page', () => {
     const again = await openEditPage({ receivingAddress: stored('5'), mode: 1 });
     fireEvent.change(screen.getByLabelText('详细地址'), { target: { value: '新路1号' } });
     fireEvent.click(again);
-    await waitFor(() => expect(sent).toHaveLength(2));
-    await act(async () => sent[1].answer({ kind: 'error', error: { code: '500', msg: '收货地址不存在' } }));
+    await waitFor(() => expect(seenCalls).toHaveLength(2));
+    await act(async () => fail(seenCalls[1], '收货地址不存在'));
     expect(toastText()).toBe('收货地址不存在');
     expect(screen.getByLabelText('详细地址')).toHaveValue('新路1号');
     expect(pages()).toEqual(['below', 'page']);

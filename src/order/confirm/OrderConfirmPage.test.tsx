@@ -7,6 +7,7 @@ import { Order, OrderLine } from '../../models/OrderModels';
 import { handleBack } from '../../navigation/backButton';
 import { appStack } from '../../navigation/NavStack';
 import { openOverlayCount } from '../../ui/overlay/OverlayLayer';
+import { callsTo, fail, heldCall, seenCalls, succeed } from '../../test/heldCalls';
 import { signInForTest } from '../../test/userKit';
 import { clearPageHost, showPageHost } from '../../test/pageHost';
 
@@ -14,14 +15,9 @@ configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
 
 // Gateway requests, answered by each test.
-type Reply = { kind: 'success'; payload: unknown } | { kind: 'error'; error: { code: string; msg: string } };
-const sent: { path: string; params: Record<string, unknown>; answer: (reply: Reply) => void }[] = [];
-vi.mock('../../data/ApiService', async (original) => ({
-  ...(await original<typeof import('../../data/ApiService')>()),
-  request: vi.fn(
-    (_method: string, path: string, _asBody: boolean, options: { params?: Record<string, unknown> }) =>
-      new Promise((resolve) => sent.push({ path, params: options.params ?? {}, answer: resolve })),
-  ),
+vi.mock('../../data/call', async (original) => ({
+  ...(await original<typeof import('../../data/call')>()),
+  call: vi.fn((name: string, options?: never) => heldCall(name, options)),
 }));
 vi.mock('../../data/DataLoaders', () => ({
   loadAddressList: vi.fn(() => Promise.resolve(undefined)),
@@ -31,10 +27,8 @@ const { loadAddressList, loadPointsTotal } = await import('../../data/DataLoader
 const { CashierPage } = await import('../pages');
 const { default: OrderConfirmPage } = await import('./OrderConfirmPage');
 
-const couponPath = 'shoppingmall/ticket/getProTicket';
-const submitPath = 'shoppingmall/order/submitOrder';
-const sentTo = (path: string) => sent.filter((s) => s.path === path);
-const whole = (data: unknown): Reply => ({ kind: 'success', payload: { code: '200', msg: '', data } });
+const coupons = () => callsTo('getProTicket');
+const submits = () => callsTo('submitOrder');
 
 const line = (id: string, amount: number) =>
   OrderLine.make({ proPriceId: `p${id}`, proAmount: amount, orderDetailId: `d${id}`, proName: `商品${id}` });
@@ -75,7 +69,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await clearPageHost();
-  sent.length = 0;
+  seenCalls.length = 0;
   vi.mocked(loadAddressList).mockClear();
   vi.mocked(loadPointsTotal).mockClear();
 });
@@ -84,19 +78,23 @@ async function openPage(draftOrders: Order[], addresses: ReceivingAddress[] = []
   if (addresses.length > 0) signInForTest({ addressList: addresses });
   act(() => void appStack.push(<OrderConfirmPage draftOrders={draftOrders} />));
   await screen.findByText('确认订单');
-  await waitFor(() => expect(sentTo(couponPath)).toHaveLength(1));
+  await waitFor(() => expect(coupons()).toHaveLength(1));
 }
 
-async function answerCoupons(...coupons: [ticketId: string, ticketVal: number][]) {
+async function answerCoupons(...offered: [ticketId: string, ticketVal: number][]) {
   await act(async () =>
-    sentTo(couponPath)[0].answer(whole(coupons.map(([ticketId, ticketVal]) => ({ ticketId, ticketVal })))),
+    succeed(
+      coupons()[0],
+      offered.map(([ticketId, ticketVal]) => ({ ticketId, ticketVal })),
+      { whole: true },
+    ),
   );
 }
 
 describe('order confirmation', () => {
   it('shows exact totals with the default coupon and points, submits once and opens the cashier for that amount', async () => {
     await openPage([draft()], [address('1', { default1: '1' }), address('2')]);
-    expect(sentTo(couponPath)[0].params).toEqual({ agentId: 'AG1', status: '1', proPriceIds: ['p1', 'p2'] });
+    expect(coupons()[0].options?.params).toEqual({ agentId: 'AG1', status: '1', proPriceIds: ['p1', 'p2'] });
     expect(loadPointsTotal).toHaveBeenCalledTimes(1);
     await answerCoupons(['T1', 500], ['T2', 900]);
     await fire(new CoinBalanceEvent('120'));
@@ -114,15 +112,15 @@ describe('order confirmation', () => {
     fireEvent.change(screen.getAllByTestId('order-line-remark')[1], { target: { value: '下午送' } });
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
-    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
-    expect(sentTo(submitPath)[0].params).toEqual({
+    await waitFor(() => expect(submits()).toHaveLength(1));
+    expect(submits()[0].options?.params).toEqual({
       recvAddId: '1',
       orderNums: ['N9001'],
       orderParams: [{ orderDetailId: 'd2', orderRemark: '下午送' }],
       ticketId: 'T1',
       useYtc: '1',
     });
-    await act(async () => sentTo(submitPath)[0].answer(whole(null)));
+    await act(async () => succeed(submits()[0], null, { whole: true }));
     await waitFor(() => expect(top().type).toBe(CashierPage));
     // Σ sumMoney 5990 less what the summary took off (coupon 500 + 120 points) is the ￥53.70 shown.
     expect(top().props.deductionPoints).toBe(620);
@@ -135,7 +133,7 @@ describe('order confirmation', () => {
     fireEvent.click(submitButton());
     await waitFor(() => expect(top().type).toBe(CashierPage));
     expect(top().props.deductionPoints).toBe(620);
-    expect(sentTo(submitPath)).toHaveLength(1);
+    expect(submits()).toHaveLength(1);
 
     // A payment closes the confirmation (not the page on top) once.
     await fire(new PaymentSucceededEvent());
@@ -155,7 +153,7 @@ describe('order confirmation', () => {
 
   it('a zero balance hides the points row and takes its deduction back; no coupon hides both coupon rows', async () => {
     await openPage([draft()], [address('1', { default1: '1' })]);
-    await act(async () => sentTo(couponPath)[0].answer({ kind: 'error', error: { code: '500', msg: 'x' } }));
+    await act(async () => fail(coupons()[0], 'x'));
     await fire(new CoinBalanceEvent('120'));
     fireEvent.click(pointsSwitch());
     expect(payable()).toBe('￥58.70');
@@ -164,8 +162,8 @@ describe('order confirmation', () => {
     expect(screen.queryByTestId('coupon-row')).toBeNull();
     expect(summary()).toEqual(['订单总价￥59.90', '运费+￥0.00', '合计需支付￥59.90']);
     fireEvent.click(submitButton());
-    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
-    expect(sentTo(submitPath)[0].params).toMatchObject({ ticketId: '', useYtc: '0', orderParams: [] });
+    await waitFor(() => expect(submits()).toHaveLength(1));
+    expect(submits()[0].options?.params).toMatchObject({ ticketId: '', useYtc: '0', orderParams: [] });
   });
 
   it.each([
@@ -183,7 +181,7 @@ describe('order confirmation', () => {
     expect(screen.getByText('新增收货地址')).toBeInTheDocument();
     fireEvent.click(submitButton());
     expect(toastText()).toBe('请添加收货地址');
-    expect(sentTo(submitPath)).toHaveLength(0);
+    expect(submits()).toHaveLength(0);
 
     // The list arrives after the page opened: the last default address of the list wins.
     act(() =>
@@ -209,7 +207,7 @@ describe('order confirmation', () => {
   it('holds the page while the submit waits; a failure is shown, the points total asked anew, and the user may try again', async () => {
     await openPage([draft()], [address('1', { default1: '1' })]);
     fireEvent.click(submitButton());
-    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
+    await waitFor(() => expect(submits()).toHaveLength(1));
     // Neither the back key nor a tap on the busy dialog leaves a submit that may spend points.
     expect(screen.getByTestId('money-hold')).toBeInTheDocument();
     await act(() => handleBack());
@@ -218,12 +216,7 @@ describe('order confirmation', () => {
     expect(top().type).toBe(OrderConfirmPage);
     expect(screen.getByTestId('money-hold')).toBeInTheDocument();
 
-    await act(async () =>
-      sentTo(submitPath)[0].answer({
-        kind: 'error',
-        error: { code: '500', msg: '订单已提交，请勿重复提交' },
-      }),
-    );
+    await act(async () => fail(submits()[0], '订单已提交，请勿重复提交'));
     expect(toastText()).toBe('订单已提交，请勿重复提交');
     await waitFor(() => expect(openOverlayCount()).toBe(0));
     // The orders may have gone through all the same (a time-out, an earlier submit): the points total
@@ -231,8 +224,8 @@ describe('order confirmation', () => {
     expect(loadPointsTotal).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('order-confirm-page')).getByText('提交订单')).toBeInTheDocument();
     fireEvent.click(submitButton());
-    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(2));
-    await act(async () => sentTo(submitPath)[1].answer(whole(null)));
+    await waitFor(() => expect(submits()).toHaveLength(2));
+    await act(async () => succeed(submits()[1], null, { whole: true }));
     await waitFor(() => expect(top().type).toBe(CashierPage));
     expect(loadPointsTotal).toHaveBeenCalledTimes(2);
   });
@@ -246,9 +239,9 @@ describe('order confirmation', () => {
     expect(screen.getByTestId('points-text').textContent).toBe('  可用0悦通币抵用0.0元');
     expect(payable()).toBe('￥54.90');
     fireEvent.click(submitButton());
-    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
-    expect(sentTo(submitPath)[0].params).toMatchObject({ ticketId: 'T1', useYtc: '0' });
-    await act(async () => sentTo(submitPath)[0].answer(whole(null)));
+    await waitFor(() => expect(submits()).toHaveLength(1));
+    expect(submits()[0].options?.params).toMatchObject({ ticketId: 'T1', useYtc: '0' });
+    await act(async () => succeed(submits()[0], null, { whole: true }));
     await waitFor(() => expect(top().type).toBe(CashierPage));
     // The cashier takes off the coupon only: ￥54.90, what the gateway charges without points.
     expect(top().props.deductionPoints).toBe(500);

@@ -3,26 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUserFields } from '../../data/CurrentUser';
 import { SubsidyCoupon } from '../../models/CouponModels';
 import { appStack } from '../../navigation/NavStack';
+import { heldCall, seenCalls, succeed } from '../../test/heldCalls';
 import { clearPageHost, showPageHost } from '../../test/pageHost';
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
 
 // Gateway requests, answered by each test.
-const sent: { path: string; params: Record<string, unknown>; answer: (data: unknown) => void }[] = [];
-vi.mock('../../data/ApiService', async (original) => ({
-  ...(await original<typeof import('../../data/ApiService')>()),
-  request: vi.fn(
-    (_method: string, path: string, _asBody: boolean, options: { params?: Record<string, unknown> }) =>
-      new Promise((resolve) =>
-        sent.push({
-          path,
-          params: options.params ?? {},
-          answer: (data) => resolve({ kind: 'success', payload: { code: '200', msg: '', data } }),
-        }),
-      ),
-  ),
+vi.mock('../../data/call', async (original) => ({
+  ...(await original<typeof import('../../data/call')>()),
+  call: vi.fn((name: string, options?: never) => heldCall(name, options)),
 }));
+/** Answers the nth request with the list under `data`. */
+const answer = (nth: number, data: unknown[]) => succeed(seenCalls[nth], data, { whole: true });
 const { default: SubsidyCouponListPage } = await import('./SubsidyCouponListPage');
 const { openCouponSelectSheet } = await import('./CouponSelectSheet');
 
@@ -45,25 +38,25 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await clearPageHost();
-  sent.length = 0;
+  seenCalls.length = 0;
 });
 
-const statusesSent = () => sent.map((s) => s.params.status);
+const statusesSent = () => seenCalls.map((c) => c.options?.params?.status);
 
 describe('the subsidy coupon list', () => {
   async function open() {
     act(() => void appStack.push(<SubsidyCouponListPage mode={0} />));
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(seenCalls).toHaveLength(1));
   }
 
   it('loads 可使用 first, 已失效 on its first tap, and 可使用 again since every reload empties both', async () => {
     await open();
-    expect(sent[0]).toMatchObject({
-      path: 'shoppingmall/ticket/getUserTicket',
-      params: { agentId: 'AG411522', status: '1' },
+    expect(seenCalls[0]).toMatchObject({
+      name: 'getUserTicket',
+      options: { params: { agentId: 'AG411522', status: '1' } },
     });
     await act(async () =>
-      sent[0].answer([coupon('A', { ticketVal: 5000 }), coupon('B', { ticketVal: 1050, limitTime: null })]),
+      answer(0, [coupon('A', { ticketVal: 5000 }), coupon('B', { ticketVal: 1050, limitTime: null })]),
     );
     const cards = screen.getAllByTestId('coupon-card');
     expect(cards.map((c) => within(c).getByTestId('coupon-value').textContent)).toEqual(['50', '11']);
@@ -73,7 +66,7 @@ describe('the subsidy coupon list', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: '已失效' }));
     expect(statusesSent()).toEqual(['1', '0']);
-    await act(async () => sent[1].answer([coupon('C')]));
+    await act(async () => answer(1, [coupon('C')]));
     const expired = screen.getByTestId('coupon-card');
     expect(expired).toHaveAttribute('data-unusable', 'true');
     expect(expired.getAttribute('style')).toContain('ic_btq_no_use_bg.png');
@@ -82,14 +75,14 @@ describe('the subsidy coupon list', () => {
     fireEvent.click(screen.getByRole('tab', { name: '可使用' }));
     expect(statusesSent()).toEqual(['1', '0', '1']);
     fireEvent.click(screen.getByRole('tab', { name: '可使用' }));
-    await act(async () => sent[2].answer([]));
+    await act(async () => answer(2, []));
     expect(screen.getByText('暂无记录')).toBeInTheDocument();
   });
 
   it('"去使用" opens the product with every value encoded, and refuses a coupon without product', async () => {
     setUserFields({ userName: '13800000041', role: 'CONSUMER', token: 'tok&en=1' });
     await open();
-    await act(async () => sent[0].answer([coupon('A', { proId: '' }), coupon('B', { proId: '11 02' })]));
+    await act(async () => answer(0, [coupon('A', { proId: '' }), coupon('B', { proId: '11 02' })]));
     const [noProduct, withProduct] = screen.getAllByText('去使用');
     fireEvent.click(noProduct);
     expect(toastText()).toBe('商品信息异常');
@@ -103,16 +96,16 @@ describe('the subsidy coupon list', () => {
 
   it('a tap on the empty list reloads the shown segment after a second', async () => {
     await open();
-    await act(async () => sent[0].answer([]));
+    await act(async () => answer(0, []));
     vi.useFakeTimers();
     try {
       fireEvent.click(screen.getByText('暂无记录'));
       expect(screen.getByText('刷新中')).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(999));
-      expect(sent).toHaveLength(1);
+      expect(seenCalls).toHaveLength(1);
       await act(() => vi.advanceTimersByTimeAsync(1));
       expect(statusesSent()).toEqual(['1', '1']);
-      await act(async () => sent[1].answer([coupon('N')]));
+      await act(async () => answer(1, [coupon('N')]));
       expect(screen.queryByText('刷新中')).toBeNull();
       expect(screen.getAllByTestId('coupon-card')).toHaveLength(1);
     } finally {
@@ -126,12 +119,12 @@ describe('the coupon selection sheet', () => {
     const chosen: SubsidyCoupon[] = [];
     const context = appStack.contextOf(appStack.top()!);
     act(() => void openCouponSelectSheet(context, ['21002', '21003', '21002'], (c) => chosen.push(c)));
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toMatchObject({
-      path: 'shoppingmall/ticket/getProTicket',
-      params: { agentId: 'AG411522', status: '1', proPriceIds: ['21002', '21003', '21002'] },
+    await waitFor(() => expect(seenCalls).toHaveLength(1));
+    expect(seenCalls[0]).toMatchObject({
+      name: 'getProTicket',
+      options: { params: { agentId: 'AG411522', status: '1', proPriceIds: ['21002', '21003', '21002'] } },
     });
-    await act(async () => sent[0].answer(coupons));
+    await act(async () => answer(0, coupons));
     const marks = () =>
       screen.queryAllByRole('button', { name: '选择此补贴券' }).map((m) => m.getAttribute('aria-pressed'));
     return { chosen, marks };

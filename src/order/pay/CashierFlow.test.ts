@@ -3,6 +3,7 @@ import { Order } from '../../models/OrderModels';
 import { setAppForegroundForTest } from '../../platform/appLifecycle';
 import type { WeChatPayRequest, WeChatPayResult } from '../../platform/wechat';
 import { weChatWaitTimes } from '../../platform/weChatResultWait';
+import { heldResults, holdReplies } from '../../test/holdReplies';
 import { resetAppState } from '../../util/appReset';
 import { formatFenAsYuan } from '../../util/FormatUtils';
 import {
@@ -42,37 +43,29 @@ interface Script {
 function harness(script: Script = {}) {
   const log: string[] = [];
   const sentRequests: WeChatPayRequest[] = [];
-  const answers: ((r: WeChatPayResult) => void)[] = [];
-  let replyGate: Promise<void> = Promise.resolve();
-  let abandoned = 0;
-  let alipayGate: Promise<void> = Promise.resolve();
+  const replies = holdReplies();
+  const weChat = heldResults<WeChatPayResult>();
   const effects: CashierEffects = {
     isWeChatInstalled: async () => script.installed ?? true,
     requestWeChatPrepay: async (ids) => {
       log.push(`prepay ${ids.join(',')}`);
-      await replyGate;
+      await replies.gate('gateway');
       return script.prepay === undefined ? prepayReply() : script.prepay;
     },
     startWeChatPayment: async (request) => {
       log.push('pay');
       sentRequests.push(request);
       if (script.sent === 'throws') throw new Error('no plugin');
-      let listening = true;
-      const result = new Promise<WeChatPayResult>((resolve) => answers.push((r) => listening && resolve(r)));
-      const abandon = () => {
-        if (listening) abandoned++;
-        listening = false;
-      };
-      return { sent: script.sent ?? true, result, abandon };
+      return { sent: script.sent ?? true, ...weChat.start() };
     },
     requestAlipayOrder: async (ids) => {
       log.push(`order string ${ids.join(',')}`);
-      await replyGate;
+      await replies.gate('gateway');
       return script.alipayOrder === undefined ? 'app_id=1&sign=x' : script.alipayOrder;
     },
     payWithAlipay: async (orderString) => {
       log.push(`alipay ${orderString}`);
-      await alipayGate;
+      await replies.gate('alipay');
       return { resultStatus: script.alipayStatus ?? '9000' };
     },
     showLoading: () => {
@@ -88,20 +81,13 @@ function harness(script: Script = {}) {
     flow,
     log,
     sentRequests,
-    abandoned: () => abandoned,
+    abandoned: weChat.abandoned,
     /** WeChat answers a payment: the latest one handed to it, or the nth (from 0). */
-    weChatAnswers: (errCode: number, nth = answers.length - 1) =>
-      answers[nth]?.({ errCode, prepayId: prepayData.prepayId }),
-    holdReplies() {
-      let release!: () => void;
-      replyGate = new Promise((r) => (release = r));
-      return release;
-    },
-    holdAlipay() {
-      let release!: () => void;
-      alipayGate = new Promise((r) => (release = r));
-      return release;
-    },
+    weChatAnswers: (errCode: number, nth?: number) =>
+      weChat.answer({ errCode, prepayId: prepayData.prepayId }, nth),
+    /** The gateway's replies wait until the release returned. */
+    holdReplies: () => replies.hold('gateway'),
+    holdAlipay: () => replies.hold('alipay'),
   };
 }
 

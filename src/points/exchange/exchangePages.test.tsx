@@ -7,20 +7,16 @@ import { Order, OrderLine } from '../../models/OrderModels';
 import { handleBack } from '../../navigation/backButton';
 import { appStack } from '../../navigation/NavStack';
 import { openOverlayCount } from '../../ui/overlay/OverlayLayer';
+import { callsTo, fail, heldCall, seenCalls, succeed } from '../../test/heldCalls';
 import { signInForTest } from '../../test/userKit';
 import { clearPageHost, showPageHost } from '../../test/pageHost';
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
 
-type Reply = { kind: 'success'; payload: unknown } | { kind: 'error'; error: { code: string; msg: string } };
-const sent: { path: string; params: Record<string, unknown>; answer: (reply: Reply) => void }[] = [];
-vi.mock('../../data/ApiService', async (original) => ({
-  ...(await original<typeof import('../../data/ApiService')>()),
-  request: vi.fn(
-    (_method: string, path: string, _asBody: boolean, options: { params?: Record<string, unknown> }) =>
-      new Promise((resolve) => sent.push({ path, params: options.params ?? {}, answer: resolve })),
-  ),
+vi.mock('../../data/call', async (original) => ({
+  ...(await original<typeof import('../../data/call')>()),
+  call: vi.fn((name: string, options?: never) => heldCall(name, options)),
 }));
 vi.mock('../../data/DataLoaders', async (original) => ({
   ...(await original<typeof import('../../data/DataLoaders')>()),
@@ -32,11 +28,9 @@ const { ExchangeOrderPage, ExchangeResultPage } = await import('../pages');
 const { default: CoinExchangePage } = await import('./CoinExchangePage');
 const { default: ExchangeOrderPageView } = await import('./ExchangeOrderPage');
 
-const listPath = 'marketing/YtcExchange/appYtcExchangeProdList';
-const exchangePath = 'shoppingmall/order/ytcExchangeOrder2';
-const submitPath = 'shoppingmall/order/submitOrder';
-const sentTo = (path: string) => sent.filter((s) => s.path === path);
-const whole = (data: unknown): Reply => ({ kind: 'success', payload: { code: '200', msg: '', data } });
+const lists = () => callsTo('exchangeProductList');
+const exchanges = () => callsTo('exchangeOrder');
+const submits = () => callsTo('submitOrder');
 const toastText = () => document.querySelector('[data-testid="toast"]')?.textContent ?? null;
 const top = () => appStack.snapshot().at(-1)!.element as ReactElement<Record<string, unknown>>;
 const fire = (event: object) => act(async () => appEventBus().fire(event));
@@ -64,14 +58,14 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await clearPageHost();
-  sent.length = 0;
+  seenCalls.length = 0;
   vi.mocked(loadPointsTotal).mockClear();
 });
 
 async function openExchange(goods: unknown[]) {
   act(() => void appStack.push(<CoinExchangePage />));
-  await waitFor(() => expect(sentTo(listPath)).toHaveLength(1));
-  await act(async () => sentTo(listPath)[0].answer({ kind: 'success', payload: goods }));
+  await waitFor(() => expect(lists()).toHaveLength(1));
+  await act(async () => succeed(lists()[0], goods));
   return screen.findAllByTestId('exchange-goods-card');
 }
 const button = (card: HTMLElement) => within(card).getByTestId('exchange-button');
@@ -84,7 +78,7 @@ describe('points exchange goods', () => {
       good('3', 5000, 8),
       good('4', 100, undefined),
     ]);
-    expect(sentTo(listPath)[0].params).toEqual({ infoName: '' });
+    expect(lists()[0].options?.params).toEqual({ infoName: '' });
     expect(loadPointsTotal).toHaveBeenCalledTimes(1);
     expect(cards.map((c) => button(c).textContent)).toEqual([
       '仅剩5件 立即兑换',
@@ -105,13 +99,13 @@ describe('points exchange goods', () => {
     await fire(new CoinBalanceEvent('300'));
     fireEvent.click(button(cards[2]));
     expect(toastText()).toBe('悦通币不足');
-    expect(sentTo(exchangePath)).toHaveLength(0);
+    expect(exchanges()).toHaveLength(0);
 
     // A balance equal to the price passes; a double tap sends one exchange.
     fireEvent.click(button(cards[0]));
     fireEvent.click(button(cards[0]));
-    await waitFor(() => expect(sentTo(exchangePath)).toHaveLength(1));
-    expect(sentTo(exchangePath)[0].params).toEqual({
+    await waitFor(() => expect(exchanges()).toHaveLength(1));
+    expect(exchanges()[0].options?.params).toEqual({
       userId: '13800000001',
       proAmount: 1,
       proPriceId: 'P1',
@@ -119,7 +113,7 @@ describe('points exchange goods', () => {
       orderType: '4',
       exchangeId: '1',
     });
-    await act(async () => sentTo(exchangePath)[0].answer(whole([exchangeOrder()])));
+    await act(async () => succeed(exchanges()[0], [exchangeOrder()], { whole: true }));
     await waitFor(() => expect(top().type).toBe(ExchangeOrderPage));
     expect(top().props).toMatchObject({ order: { orderNum: 'N77' }, exchangeProductId: '1' });
   });
@@ -127,15 +121,13 @@ describe('points exchange goods', () => {
   it('leaves the check to the gateway while the balance is unknown, and opens nothing for a reply without a line', async () => {
     const cards = await openExchange([good('3', 5000, 8)]);
     fireEvent.click(button(cards[0]));
-    await waitFor(() => expect(sentTo(exchangePath)).toHaveLength(1));
-    await act(async () => sentTo(exchangePath)[0].answer(whole([{ orderNum: 'N1', detailList: [] }])));
+    await waitFor(() => expect(exchanges()).toHaveLength(1));
+    await act(async () => succeed(exchanges()[0], [{ orderNum: 'N1', detailList: [] }], { whole: true }));
     expect(toastText()).toBe('未知异常');
     expect(appStack.snapshot()).toHaveLength(2);
     fireEvent.click(button(cards[0]));
-    await waitFor(() => expect(sentTo(exchangePath)).toHaveLength(2));
-    await act(async () =>
-      sentTo(exchangePath)[1].answer({ kind: 'error', error: { code: '500', msg: '悦通币不足' } }),
-    );
+    await waitFor(() => expect(exchanges()).toHaveLength(2));
+    await act(async () => fail(exchanges()[1], '悦通币不足'));
     expect(toastText()).toBe('悦通币不足');
     expect(appStack.snapshot()).toHaveLength(2);
   });
@@ -146,10 +138,10 @@ describe('points exchange goods', () => {
     });
     const cards = await openExchange([good('1', 300, 5)]);
     fireEvent.click(button(cards[0]));
-    await waitFor(() => expect(sentTo(exchangePath)).toHaveLength(1));
-    await act(async () => sentTo(exchangePath)[0].answer(whole([exchangeOrder(300)])));
+    await waitFor(() => expect(exchanges()).toHaveLength(1));
+    await act(async () => succeed(exchanges()[0], [exchangeOrder(300)], { whole: true }));
     fireEvent.click(await screen.findByText('立即兑换'));
-    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
+    await waitFor(() => expect(submits()).toHaveLength(1));
 
     // Two backs while the points are being spent: the page and its busy dialog stay.
     await act(() => handleBack());
@@ -157,12 +149,12 @@ describe('points exchange goods', () => {
     expect(top().type).toBe(ExchangeOrderPage);
     expect(screen.getByTestId('money-hold')).toBeInTheDocument();
 
-    await act(async () => sentTo(submitPath)[0].answer(whole(null)));
+    await act(async () => succeed(submits()[0], null, { whole: true }));
     await waitFor(() => expect(top().type).toBe(ExchangeResultPage));
     expect(loadPointsTotal).toHaveBeenCalled();
-    await waitFor(() => expect(sentTo(listPath)).toHaveLength(2));
-    expect(sentTo(listPath)[1].params).toEqual({ infoName: '' });
-    await act(async () => sentTo(listPath)[1].answer({ kind: 'success', payload: [good('1', 300, 4)] }));
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    expect(lists()[1].options?.params).toEqual({ infoName: '' });
+    await act(async () => succeed(lists()[1], [good('1', 300, 4)]));
     await waitFor(() => expect(openOverlayCount()).toBe(0));
     await act(() => handleBack());
     await waitFor(() => expect(appStack.snapshot()).toHaveLength(2));
@@ -174,9 +166,9 @@ describe('points exchange goods', () => {
     const input = screen.getByRole('searchbox', { name: '搜索' });
     fireEvent.change(input, { target: { value: '毛尖' } });
     fireEvent.submit(input.closest('form')!);
-    await waitFor(() => expect(sentTo(listPath)).toHaveLength(2));
-    expect(sentTo(listPath)[1].params).toEqual({ infoName: '毛尖' });
-    await act(async () => sentTo(listPath)[1].answer({ kind: 'success', payload: [] }));
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    expect(lists()[1].options?.params).toEqual({ infoName: '毛尖' });
+    await act(async () => succeed(lists()[1], []));
     expect(await screen.findByText('暂无记录')).toBeInTheDocument();
     expect(Object.keys(localStorage).filter((k) => k.includes('SearchList'))).toEqual([]);
   });
@@ -214,15 +206,15 @@ describe('exchange order', () => {
 
     fireEvent.click(screen.getByText('立即兑换'));
     fireEvent.click(screen.getByText('立即兑换'));
-    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
-    expect(sentTo(submitPath)[0].params).toEqual({
+    await waitFor(() => expect(submits()).toHaveLength(1));
+    expect(submits()[0].options?.params).toEqual({
       recvAddId: '2',
       orderNums: ['N77'],
       orderParams: [{ orderDetailId: 'D77', orderRemark: '' }],
       ticketId: '',
       exchangeId: '',
     });
-    await act(async () => sentTo(submitPath)[0].answer(whole(null)));
+    await act(async () => succeed(submits()[0], null, { whole: true }));
     await waitFor(() => expect(top().type).toBe(ExchangeResultPage));
     expect(appStack.snapshot()).toHaveLength(3);
     expect(loadPointsTotal).toHaveBeenCalledTimes(1);
@@ -234,14 +226,12 @@ describe('exchange order', () => {
     openOrder([]);
     fireEvent.click(await screen.findByText('立即兑换'));
     expect(toastText()).toBe('请添加收货地址');
-    expect(sentTo(submitPath)).toHaveLength(0);
+    expect(submits()).toHaveLength(0);
 
     act(() => signInForTest({ addressList: [address('5', { default1: '1' })] }));
     fireEvent.click(screen.getByText('立即兑换'));
-    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(1));
-    await act(async () =>
-      sentTo(submitPath)[0].answer({ kind: 'error', error: { code: '500', msg: '商品已兑完' } }),
-    );
+    await waitFor(() => expect(submits()).toHaveLength(1));
+    await act(async () => fail(submits()[0], '商品已兑完'));
     expect(toastText()).toBe('商品已兑完');
     expect(top().type).toBe(ExchangeOrderPageView);
     // A failed submit may still have been served (a time-out): the total and the stock are asked anew.
@@ -249,7 +239,7 @@ describe('exchange order', () => {
     expect(stockAsked).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(openOverlayCount()).toBe(0));
     fireEvent.click(screen.getByText('立即兑换'));
-    await waitFor(() => expect(sentTo(submitPath)).toHaveLength(2));
+    await waitFor(() => expect(submits()).toHaveLength(2));
     stop();
   });
 });

@@ -1,31 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WeeklyPrize } from '../../models/LotteryModels';
+import { holdReplies } from '../../test/holdReplies';
 import { PagedList, type PageResult } from '../../ui/list/PagedList';
 import { WeeklyLotteryFlow, type LotteryEffects, type Reply } from './WeeklyLotteryFlow';
 
-type Held<T> = { args: unknown[]; answer: (value: T) => void };
-
 /** Effects whose requests wait until the test answers them, one by one, in any order. */
 function harness({ loggedIn = true } = {}) {
-  const periods: Held<Reply>[] = [];
-  const winners: Held<Reply>[] = [];
-  const prizes: Held<PageResult<WeeklyPrize>>[] = [];
-  const exchanges: Held<Reply>[] = [];
-  const held =
-    <T>(into: Held<T>[]) =>
-    (...args: unknown[]) =>
-      new Promise<T>((resolve) => into.push({ args, answer: resolve }));
+  const replies = holdReplies();
   const effects: LotteryEffects = {
     isLoggedIn: () => loggedIn,
     openLogin: vi.fn(),
     loadPointsTotal: vi.fn(),
-    fetchPeriod: held(periods),
-    fetchWinners: held(winners),
-    fetchPrizes: held(prizes),
-    exchange: held(exchanges),
+    fetchPeriod: replies.effect('period'),
+    fetchWinners: replies.effect('winners'),
+    fetchPrizes: replies.effect('prizes'),
+    exchange: replies.effect('exchange'),
     toast: vi.fn(),
     changed: vi.fn(),
   };
+  const periods = replies.calls<Reply>('period');
+  const winners = replies.calls<Reply>('winners');
+  const prizes = replies.calls<PageResult<WeeklyPrize>>('prizes');
+  const exchanges = replies.calls<Reply>('exchange');
   const flow = new WeeklyLotteryFlow(effects);
   const list = new PagedList<WeeklyPrize>({
     firstPage: 0,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdReplies } from '../../test/holdReplies';
 import { PickupQrFlow, type PickupQrEffects, type PickupQrState } from './PickupQrFlow';
 
 const envelope = (data: unknown) => ({ code: '200', msg: '操作成功', data });
@@ -20,7 +21,7 @@ function harness(
 ) {
   const log: string[] = [];
   const usual: Record<Request, unknown> = { winning: winningWith('QR2'), 'new code': newCode('QR3') };
-  const gates: Partial<Record<Request, Promise<void>>> = {};
+  const replies = holdReplies();
   let shown: PickupQrState | null = null;
   let countdown: ReturnType<typeof setTimeout> | null = null;
   const stop = () => {
@@ -28,7 +29,7 @@ function harness(
     countdown = null;
   };
   const answer = async (request: Request) => {
-    await gates[request];
+    await replies.gate(request);
     const next = answers[request]?.length ? answers[request].shift() : usual[request];
     return next === failed ? null : next;
   };
@@ -63,14 +64,7 @@ function harness(
     /** What the page draws: the last state it was told of, else the one it starts with. */
     shown: () => shown ?? flow.state,
     counting: () => countdown !== null,
-    holdAt(request: Request) {
-      let release!: () => void;
-      gates[request] = new Promise((r) => (release = r));
-      return () => {
-        delete gates[request];
-        release();
-      };
-    },
+    holdAt: (request: Request) => replies.hold(request),
   };
 }
 

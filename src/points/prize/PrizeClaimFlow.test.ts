@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyClaimForm, type ClaimForm, type PrizeSource } from './claimForm';
+import { holdReplies } from '../../test/holdReplies';
 import { PrizeClaimFlow, type PrizeClaimEffects } from './PrizeClaimFlow';
 
 const form: ClaimForm = {
@@ -41,11 +42,11 @@ function harness(source: PrizeSource, answers: Partial<Record<Step, Answer[]>> =
     findServicePoints: envelope([]),
     registerNoServicePoint: true,
   };
-  const gates: Partial<Record<Step, Promise<void>>> = {};
+  const replies = holdReplies();
   const answer = async (step: Step, params: unknown) => {
     sent.push([step, params]);
     log.push(step);
-    await gates[step];
+    await replies.gate(step);
     const next = answers[step]?.length ? answers[step].shift() : usual[step];
     return next === failed ? null : next;
   };
@@ -72,14 +73,7 @@ function harness(source: PrizeSource, answers: Partial<Record<Step, Answer[]>> =
     log,
     sent,
     steps: (step: Step) => sent.filter(([name]) => name === step).map(([, params]) => params),
-    holdAt(step: Step) {
-      let release!: () => void;
-      gates[step] = new Promise((r) => (release = r));
-      return () => {
-        delete gates[step];
-        release();
-      };
-    },
+    holdAt: (step: Step) => replies.hold(step),
   };
 }
 

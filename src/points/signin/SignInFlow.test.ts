@@ -1,30 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SignInDay } from '../../models/SignInModels';
+import { holdReplies } from '../../test/holdReplies';
 import { SignInFlow, type Reply, type SignInEffects } from './SignInFlow';
 import { dayStripCells, titleRowHiddenAt } from './signInTexts';
 
 /** Effects whose replies the test hands out one by one, in any order. */
 function scripted() {
-  const pending: Record<string, ((reply: Reply) => void)[]> = {};
-  const ask = (name: string) => () => new Promise<Reply>((resolve) => (pending[name] ??= []).push(resolve));
+  const replies = holdReplies();
   const dismissed = vi.fn();
   const effects: SignInEffects = {
     loadPointsTotal: vi.fn(),
-    fetchStreak: vi.fn(ask('streak')),
-    fetchSignedToday: vi.fn(ask('today')),
-    fetchDays: vi.fn(ask('days')),
-    signIn: vi.fn(ask('signIn')),
+    fetchStreak: vi.fn(replies.effect<Reply>('streak')),
+    fetchSignedToday: vi.fn(replies.effect<Reply>('today')),
+    fetchDays: vi.fn(replies.effect<Reply>('days')),
+    signIn: vi.fn(replies.effect<Reply>('signIn')),
     showLoading: vi.fn(() => ({ dismiss: dismissed })),
     showReward: vi.fn(),
     changed: vi.fn(),
   };
   const answer = async (name: string, index: number, reply: Reply) => {
-    pending[name][index](reply);
+    replies.calls<Reply>(name)[index].answer(reply);
     await Promise.resolve();
     await Promise.resolve();
   };
   const ok = (data: unknown): Reply => ({ ok: true, payload: { code: '200', data } });
-  return { effects, answer, ok, pending, dismissed };
+  return { effects, answer, ok, dismissed };
 }
 
 const day = (status: string | null, date: number) =>

@@ -176,5 +176,3 @@ export function openJumpTarget(context: AppContext | null, options: JumpOptions 
   }
   openJumpCode(context, linkKind, jumpCode, productId, priceId);
 }
-
-export const JumpCodes = { jumpCodes, openJumpTarget, openJumpCode, pushJumpTarget, openProductPage };

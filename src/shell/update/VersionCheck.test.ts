@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, request, type RequestOutcome } from '../../data/ApiService';
+import { ApiError, type RequestOutcome } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { appVersionFromJson } from '../../models/VersionModels';
 import { appStack } from '../../navigation/NavStack';
+import { heldCall, seenCalls } from '../../test/heldCalls';
 import { resetAppState } from '../../util/appReset';
 import { checkAppVersion, updateOfferFor } from './VersionCheck';
 
-vi.mock('../../data/ApiService', async (original) => ({
-  ...(await original<typeof import('../../data/ApiService')>()),
-  request: vi.fn(),
+vi.mock('../../data/call', async (original) => ({
+  ...(await original<typeof import('../../data/call')>()),
+  call: vi.fn((name: string, options?: never) => heldCall(name, options)),
 }));
 const dialogs = vi.hoisted(() => ({ opened: [] as unknown[] }));
 vi.mock('./UpdateDialog', () => ({
@@ -46,7 +47,7 @@ describe('update offer', () => {
 
 describe('version check', () => {
   beforeEach(async () => {
-    vi.mocked(request).mockReset();
+    seenCalls.length = 0;
     dialogs.opened = [];
     // A fresh start, so that the platform of each case is read anew.
     await resetAppState();
@@ -60,7 +61,7 @@ describe('version check', () => {
   it.each(['ios', 'web'] as const)('on %s nothing is asked', async (platform) => {
     on(platform);
     await checkAppVersion(context());
-    expect(request).not.toHaveBeenCalled();
+    expect(seenCalls).toEqual([]);
   });
 
   const success = (payload: unknown): RequestOutcome => ({ kind: 'success', payload });
@@ -71,16 +72,17 @@ describe('version check', () => {
     ['a failed request', { kind: 'error', error: ApiError.unknown() } as RequestOutcome, 0],
   ])('Android, %s', async (_name, outcome, shown) => {
     on('android');
-    vi.mocked(request).mockImplementation(async (method, path, asBody, options) => {
-      expect([method, path, asBody, options?.sessionBound]).toEqual([
-        'get',
-        ApiEndpoints.latestAppVersion,
-        false,
-        false,
-      ]);
-      return outcome;
-    });
-    await checkAppVersion(context());
+    const checking = checkAppVersion(context());
+    await vi.waitFor(() => expect(seenCalls).toHaveLength(1));
+    const { method, path, asBody, options } = seenCalls[0].wire;
+    expect([method, path, asBody, options.sessionBound]).toEqual([
+      'get',
+      ApiEndpoints.latestAppVersion,
+      false,
+      false,
+    ]);
+    seenCalls[0].resolve(outcome);
+    await checking;
     expect(dialogs.opened).toHaveLength(shown);
   });
 });

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, request, type RequestOutcome } from '../../data/ApiService';
+import { ApiError, type RequestOutcome } from '../../data/ApiService';
 import { ApiEndpoints } from '../../data/ApiEndpoints';
 import { appEventBus, CartChangedEvent } from '../../data/AppEventBus';
 import { CartPage, OrderConfirmPage } from '../../order/pages';
@@ -9,6 +9,7 @@ import { recordSimCall } from '../../platform/sim';
 import { showToast } from '../../ui/toast/AppToast';
 import { pageBoundRequest } from '../../ui/usePageRequest';
 import { appStack } from '../../navigation/NavStack';
+import { heldCall, seenCalls } from '../../test/heldCalls';
 import { signInForTest } from '../../test/userKit';
 import { resetAppState } from '../../util/appReset';
 import { ShopWebViewPage } from '../pages';
@@ -26,9 +27,9 @@ vi.mock('../../platform/sim', async (original) => ({
   ...(await original<typeof import('../../platform/sim')>()),
   recordSimCall: vi.fn(),
 }));
-vi.mock('../../data/ApiService', async (original) => ({
-  ...(await original<typeof import('../../data/ApiService')>()),
-  request: vi.fn(),
+vi.mock('../../data/call', async (original) => ({
+  ...(await original<typeof import('../../data/call')>()),
+  call: vi.fn((name: string, options?: never) => heldCall(name, options)),
 }));
 
 const h5 = window.location.origin; // the H5 site of this build
@@ -38,21 +39,11 @@ let goBacks = 0;
 let pageOpen = true;
 let page: ShopPageHandle;
 
-function pending() {
-  // Answers are given by the test: each call waits for its outcome.
-  const calls: { params: unknown; answer: (outcome: RequestOutcome) => Promise<void> }[] = [];
-  vi.mocked(request).mockImplementation((_m, _p, _b, options) => {
-    return new Promise((resolve) =>
-      calls.push({
-        params: options?.params,
-        answer: async (outcome) => {
-          resolve(outcome);
-          await new Promise((r) => setTimeout(r, 0));
-        },
-      }),
-    );
-  });
-  return calls;
+/** Answers the one request sent (each waits for the test's answer), and lets its handling run. */
+async function answer(outcome: RequestOutcome) {
+  expect(seenCalls).toHaveLength(1);
+  seenCalls[0].resolve(outcome);
+  await new Promise((r) => setTimeout(r, 0));
 }
 
 function logIn() {
@@ -75,7 +66,7 @@ beforeEach(async () => {
   const home = appStack.push(createElement('div'), { routeName: 'homePage' });
   vi.mocked(showToast).mockClear();
   vi.mocked(recordSimCall).mockClear();
-  vi.mocked(request).mockReset();
+  seenCalls.length = 0;
   goBacks = 0;
   pageOpen = true;
   page = {
@@ -208,25 +199,27 @@ describe('product page links', () => {
     ['js://goBuy=1001,2,77', { proPriceId: '1001', proAmount: '2' }, '3', '77'],
   ])('%s sends the order', (url, line, orderType, helpPoorNum) => {
     logIn();
-    const calls = pending();
     expect(handleShopWebNavigation(page, nav(url))).toBe('prevent');
-    expect(request).toHaveBeenCalledWith('post', ApiEndpoints.saveOrder, true, {
-      params: { userId: '13800000001', proList: [line], orderType, helpPoorNum },
-    });
-    expect(calls).toHaveLength(1);
+    expect(seenCalls.map((c) => c.wire)).toEqual([
+      {
+        method: 'post',
+        path: ApiEndpoints.saveOrder,
+        asBody: true,
+        options: { params: { userId: '13800000001', proList: [line], orderType, helpPoorNum } },
+      },
+    ]);
   });
 
   it.each(['js://goBuy=1001', 'js://goBuy', 'js://goBuy='])('%s: no order, kept from loading', (url) => {
     logIn();
     expect(handleShopWebNavigation(page, nav(url))).toBe('prevent');
-    expect(request).not.toHaveBeenCalled();
+    expect(seenCalls).toEqual([]);
   });
 
   it('an answer opens the confirmation with its orders', async () => {
     logIn();
-    const calls = pending();
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    await calls[0].answer({
+    await answer({
       kind: 'success',
       payload: { code: '200', data: [{ orderId: '9', detailList: [] }] },
     });
@@ -236,9 +229,8 @@ describe('product page links', () => {
 
   it('a refused order shows the gateway message and opens nothing', async () => {
     logIn();
-    const calls = pending();
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    await calls[0].answer({ kind: 'error', error: ApiError.of('500', '库存不足') });
+    await answer({ kind: 'error', error: ApiError.of('500', '库存不足') });
     expect(showToast).toHaveBeenCalledWith('库存不足');
     expect(pushedPages()).toEqual([]);
   });
@@ -248,19 +240,17 @@ describe('product page links', () => {
     ['no order list', null],
   ])('an answer with %s toasts "未知异常" and opens nothing', async (_name, data) => {
     logIn();
-    const calls = pending();
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
-    await calls[0].answer({ kind: 'success', payload: { code: '200', data } });
+    await answer({ kind: 'success', payload: { code: '200', data } });
     expect(showToast).toHaveBeenCalledWith('未知异常');
     expect(pushedPages()).toEqual([]);
   });
 
   it('an answer after the page closed opens nothing', async () => {
     logIn();
-    const calls = pending();
     handleShopWebNavigation(page, nav('js://goBuy=1001,2'));
     pageOpen = false;
-    await calls[0].answer({
+    await answer({
       kind: 'success',
       payload: { code: '200', data: [{ orderId: '9', detailList: [] }] },
     });
@@ -278,7 +268,7 @@ describe('product page links', () => {
     if (loggedIn) logIn();
     expect(handleShopWebNavigation(page, nav(url))).toBe('prevent');
     expect(pushedPages().map((p) => p.type)).toEqual(pages);
-    expect(request).not.toHaveBeenCalled();
+    expect(seenCalls).toEqual([]);
   });
 
   it('refreshCart asks the cart to reload; goBack closes the page', () => {
@@ -295,7 +285,7 @@ describe('product page links', () => {
     logIn();
     for (const url of ['js://goBuy=1001,2', 'js://goCart', 'js://goBack', 'js://refreshCart'])
       expect(handleShopWebNavigation(page, nav(url, foreign))).toBe('prevent');
-    expect(request).not.toHaveBeenCalled();
+    expect(seenCalls).toEqual([]);
     expect(pushedPages()).toEqual([]);
     expect(goBacks).toBe(0);
   });

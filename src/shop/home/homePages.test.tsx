@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, request } from '../../data/ApiService';
 import {
   appEventBus,
   BannerListEvent,
@@ -31,6 +30,7 @@ import EntertainmentHomePage from '../EntertainmentHomePage';
 import { SearchPage, SpecialtyCentrePage } from '../pages';
 import StandardHomePage from '../StandardHomePage';
 import { loginPageRouteName } from '../../navigation/AppNavigator';
+import { callsTo, fail, heldCall, seenCalls, succeed } from '../../test/heldCalls';
 import { signInForTest } from '../../test/userKit';
 import { resetAppState } from '../../util/appReset';
 
@@ -40,13 +40,12 @@ vi.mock('../../data/DataLoaders', () => ({
   loadPointsTotal: vi.fn(),
   loadCouponTotal: vi.fn(),
 }));
-vi.mock('../../data/ApiService', async (original) => ({
-  ...(await original<typeof import('../../data/ApiService')>()),
-  request: vi.fn(),
+vi.mock('../../data/call', async (original) => ({
+  ...(await original<typeof import('../../data/call')>()),
+  call: vi.fn((name: string, options?: never) => heldCall(name, options)),
 }));
 
 const loaders = [loadBanners, loadUserInfo, loadPointsTotal, loadCouponTotal].map((f) => vi.mocked(f));
-const floorRequest = vi.mocked(request);
 
 const pages: [string, ComponentType][] = [
   ['standard', StandardHomePage],
@@ -73,8 +72,7 @@ const fire = (event: object) => act(() => appEventBus().fire(event));
 beforeEach(async () => {
   await resetAppState();
   loaders.forEach((l) => l.mockReset());
-  floorRequest.mockReset();
-  floorRequest.mockResolvedValue({ kind: 'stale' });
+  seenCalls.length = 0;
 });
 
 afterEach(() => {
@@ -312,9 +310,8 @@ describe('standard home: floors', () => {
   });
 
   async function mountWithFloors(data: unknown) {
-    floorRequest.mockResolvedValue({ kind: 'success', payload: { code: '200', msg: '', data } });
     mount(StandardHomePage);
-    await act(async () => undefined);
+    await act(async () => succeed(callsTo('floorData')[0], data, { whole: true }));
   }
 
   it('a null entry keeps its slot, shows nothing and takes no tap; a floor without items is left out', async () => {
@@ -335,9 +332,8 @@ describe('standard home: floors', () => {
   });
 
   it('a floor request that fails shows its message and keeps the floors', async () => {
-    floorRequest.mockResolvedValue({ kind: 'error', error: ApiError.of('500', '系统繁忙') });
     mount(StandardHomePage);
-    await act(async () => undefined);
+    await act(async () => fail(callsTo('floorData')[0], '系统繁忙'));
     expect(await screen.findByText('系统繁忙')).toBeInTheDocument();
     expect(screen.queryByTestId('home-floors')).toBeNull();
   });

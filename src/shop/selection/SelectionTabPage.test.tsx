@@ -3,20 +3,11 @@ import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { appStack } from '../../navigation/NavStack';
+import { heldCall, seenCalls, succeed } from '../../test/heldCalls';
 
-const requests: { path: string; pageNum?: string; onSuccess: (p: unknown) => void }[] = [];
-vi.mock('../../data/ApiService', async (original) => ({
-  ...(await original<typeof import('../../data/ApiService')>()),
-  request: vi.fn(
-    (_m: string, path: string, _b: boolean, o: { pageNum?: string }) =>
-      new Promise((resolve) =>
-        requests.push({
-          path,
-          pageNum: o.pageNum,
-          onSuccess: (payload) => resolve({ kind: 'success', payload }),
-        }),
-      ),
-  ),
+vi.mock('../../data/call', async (original) => ({
+  ...(await original<typeof import('../../data/call')>()),
+  call: vi.fn((name: string, options?: never) => heldCall(name, options)),
 }));
 const toasts: string[] = [];
 vi.mock('../../ui/toast/AppToast', () => ({ showToast: (text: string) => toasts.push(text) }));
@@ -26,7 +17,7 @@ const { default: SelectionTabPage } = await import('./SelectionTabPage');
 afterEach(() => {
   cleanup();
   act(() => appStack.reset());
-  requests.length = 0;
+  seenCalls.length = 0;
   toasts.length = 0;
 });
 
@@ -40,12 +31,14 @@ describe('selection tab', () => {
         <NavigatorHost />
       </Suspense>,
     );
-    expect(requests.map((r) => [r.path, r.pageNum])).toEqual([['shoppingmall/pro_cat/cat_info', '0']]);
+    expect(seenCalls.map((c) => [c.wire.path, c.wire.options.pageNum])).toEqual([
+      ['shoppingmall/pro_cat/cat_info', '0'],
+    ]);
     const products = [
       ...Array.from({ length: 6 }, (_, i) => ({ proId: `7${i}`, infoName: `货${i}`, sellPrice: '1990' })),
       { proId: '', infoName: '无编号', imageUrl: null },
     ];
-    await act(async () => requests[0].onSuccess([category('水果', products)]));
+    await act(async () => succeed(seenCalls[0], [category('水果', products)]));
     const cells = screen.getAllByTestId('floor-product');
     expect(cells).toHaveLength(7);
     expect(cells[0]).toHaveTextContent('￥19.90');
@@ -64,8 +57,8 @@ describe('selection tab', () => {
   it('shows "暂无记录" without categories, and a tap asks for page 0 again', async () => {
     appStack.push(<SelectionTabPage />);
     render(<NavigatorHost />);
-    await act(async () => requests[0].onSuccess([]));
+    await act(async () => succeed(seenCalls[0], []));
     fireEvent.click(await screen.findByText('暂无记录'));
-    expect(requests.map((r) => r.pageNum)).toEqual(['0', '0']);
+    expect(seenCalls.map((c) => c.wire.options.pageNum)).toEqual(['0', '0']);
   });
 });

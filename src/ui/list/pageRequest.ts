@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiService';
+import { ApiError, type RequestOutcome } from '../../data/ApiService';
 import { call, type CallArgs, type CallOptions, type PagedName } from '../../data/call';
 import { debugLog } from '../../util/DebugLog';
 import type { PageResult } from './PagedList';
@@ -14,7 +14,15 @@ export type PageRequest<N extends PagedName, T> = CallOptions<N> & {
 export async function fetchPage<N extends PagedName, T>(request: PageRequest<N, T>): Promise<PageResult<T>> {
   const { endpoint, read, ...options } = request;
   // The options were checked against N's row where the request was written.
-  const outcome = await call(endpoint, ...([options] as unknown as CallArgs<N>));
+  return pageOf(await call(endpoint, ...([options] as unknown as CallArgs<N>)), read);
+}
+
+/**
+ * A list page of a request's outcome, for a list that pages otherwise (by parameters of its own):
+ * the items `read` finds in a success (a failure to read ends like an error reply, "未知异常"), the
+ * msg of an error reply, and nothing to show for an expired login or a reply of an ended session.
+ */
+export function pageOf<T>(outcome: RequestOutcome, read: (payload: unknown) => T[]): PageResult<T> {
   if (outcome.kind === 'success') {
     try {
       return { ok: true, items: read(outcome.payload) };

@@ -15,5 +15,3 @@ export function hintTextStyleOf(colour?: string | null): CSSProperties {
 export function hintTextStyle(): CSSProperties {
   return hintTextStyleOf();
 }
-
-export const AppTextStyles = { titleTextStyle, hintTextStyleOf, hintTextStyle };

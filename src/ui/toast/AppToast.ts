@@ -52,5 +52,3 @@ export function showToast(text: string | null | undefined, position: ToastPositi
   }, toastDurationMs);
   current = { element, timer };
 }
-
-export const AppToast = { showToast };
