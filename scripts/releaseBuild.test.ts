@@ -21,13 +21,17 @@ async function builtSources(release: boolean): Promise<string[]> {
     .map((id) => id.slice(root.length));
 }
 
-it('a release build carries none of the pages only the journeys open; a debug build has them for its test hooks', async () => {
+it('a release build carries neither the test hooks nor the pages only the journeys open; a debug build has them', async () => {
   const release = await builtSources(true);
-  expect(release).toContain('src/app/testHooks.ts');
+  expect(release).not.toContain('src/app/testHooks.ts');
   expect(release.filter((file) => file.startsWith('e2e/'))).toEqual([]);
 
   const debug = await builtSources(false);
   expect(debug).toEqual(
-    expect.arrayContaining(['e2e/demo/UiKitDemoPage.tsx', 'e2e/demo/OrderCardDemoPage.tsx']),
+    expect.arrayContaining([
+      'src/app/testHooks.ts',
+      'e2e/demo/UiKitDemoPage.tsx',
+      'e2e/demo/OrderCardDemoPage.tsx',
+    ]),
   );
 }, 120_000);

@@ -19,7 +19,9 @@ export async function main(container: HTMLElement): Promise<void> {
   appStack.push(createElement(StartPage));
   createRoot(container).render(createElement(RootApp));
   void installBackButton();
-  if (AppConfigFlags.isDebug) void import('./testHooks').then((m) => m.installTestHooks());
+  // Fixed when the app is built, so a release build carries no test hooks at all.
+  if (import.meta.env.VITE_RELEASE !== 'true' && AppConfigFlags.isDebug)
+    void import('./testHooks').then((m) => m.installTestHooks());
   if (AppConfigFlags.isAndroid) {
     setTransparentStatusBar().catch((error) => debugLog(`status bar: ${String(error)}`));
   }
