@@ -317,6 +317,38 @@ test('a wheel claim whose service-point search failed goes on from there at the 
   onlyScriptedFailures(consoleErrors);
 });
 
+test('a wheel registration whose reply was lost: the next tap finds it taken and goes on, without sending it again', async ({
+  page,
+  consoleErrors,
+}) => {
+  await startCustomer(page);
+  const registrations = countRequests(page, 'marketing/truntable/gotoExchangeAndFirstType');
+  const form = await openFilledWheelForm(page);
+
+  // The gateway registers the receiver; its reply never reaches the phone.
+  await page.route('**/marketing/truntable/gotoExchangeAndFirstType**', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await settled(page);
+  await form.getByRole('button', { name: '立即领取' }).click();
+  await expect(toast(page)).toBeVisible();
+  await expect(page.getByTestId('money-hold')).toHaveCount(0);
+  await expect(form).toBeVisible();
+  expect(registrations()).toBe(1);
+
+  // The next tap reads the winning first: it holds the QR id, so the claim goes on to the service points.
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await form.getByRole('button', { name: '立即领取' }).click();
+  await expect(topPage(page).getByTestId('service-point-page').getByRole('option')).toHaveCount(2);
+  expect(registrations()).toBe(1);
+  await expect(toast(page)).toHaveCount(0);
+  await screenshot(page, 'prize-claim-after-lost-registration');
+  // What the browser reports of the reply cut off is expected here.
+  expect(consoleErrors.filter((e) => !/ERR_CONNECTION_RESET/.test(e))).toEqual([]);
+  consoleErrors.splice(0);
+});
+
 test('a town whose name holds a "-" is registered whole; the fee view loads its winning again after a failure and holds while the fee is paid', async ({
   page,
   consoleErrors,

@@ -8,9 +8,10 @@ import UIKit
  * named "alipay" in Info.plist (its scheme is handed to Alipay with the payment); where Alipay is not
  * installed, the SDK's own page in the app answers directly.
  *
- * A user may also come back from Alipay by switching apps, and then Alipay sends nothing. Once the app
- * is active again and no answer has come within a few seconds, the payment ends as "6004" (result
- * unknown), so the cashier is not held for good. A call without an order string rejects with
+ * A user may also come back from the Alipay app by switching apps, and then Alipay sends nothing. Once
+ * the app is active again and no answer has come within a few seconds, the payment ends as "6004"
+ * (result unknown), so the cashier is not held for good. Without the Alipay app the SDK's page stays in
+ * this app until it answers, so nothing is given up then (the user may leave it to read an SMS code). A call without an order string rejects with
  * "INVALID_ARGUMENT", one without the URL type with "NO_RETURN_SCHEME".
  */
 @objc(AlipayPlugin)
@@ -27,6 +28,8 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
     /** The payment waiting for Alipay's answer. */
     private var waiting: CAPPluginCall?
     private var giveUp: DispatchWorkItem?
+    /** The waiting payment went to the Alipay app (not the SDK's page inside this app). */
+    private var throughAlipayApp = false
 
     override public func load() {
         let center = NotificationCenter.default
@@ -65,6 +68,7 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
             // One payment at a time: an earlier one still waiting has lost its answer.
             self.finish(["resultStatus": "6004"])
             self.waiting = call
+            self.throughAlipayApp = URL(string: "alipay://").map { UIApplication.shared.canOpenURL($0) } ?? false
             AlipaySDK.defaultService().payOrder(orderString, fromScheme: scheme) { result in
                 DispatchQueue.main.async { self.finish(result) }
             }
@@ -96,7 +100,7 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc private func becameActive() {
-        guard waiting != nil else { return }
+        guard waiting != nil, throughAlipayApp else { return }
         giveUp?.cancel()
         let item = DispatchWorkItem { [weak self] in self?.finish(["resultStatus": "6004"]) }
         giveUp = item

@@ -24,7 +24,7 @@ const servicePoint = { agencyName: '紫水服务站', address: '建设路66号' 
 const envelope = (data: unknown) => ({ code: '200', msg: '操作成功', data });
 const registered = envelope({ exchangeResultDTO: { qrCodeId: 'QR1', truntableWinningId: 'W86' } });
 
-type Step = 'claimWeekly' | 'register' | 'findServicePoints' | 'registerNoServicePoint';
+type Step = 'claimWeekly' | 'register' | 'readWinning' | 'findServicePoints' | 'registerNoServicePoint';
 /** What a step answers: a reply (for the two that return one), or 'failed' (its error shown). */
 type Answer = unknown;
 const failed = 'failed';
@@ -39,6 +39,8 @@ function harness(source: PrizeSource, answers: Partial<Record<Step, Answer[]>> =
   const usual: Record<Step, Answer> = {
     claimWeekly: true,
     register: registered,
+    // A winning record before its registration has no exchange result.
+    readWinning: envelope({ truntableWinningId: 'W86' }),
     findServicePoints: envelope([]),
     registerNoServicePoint: true,
   };
@@ -61,6 +63,7 @@ function harness(source: PrizeSource, answers: Partial<Record<Step, Answer[]>> =
     },
     claimWeekly: async (body) => (await answer('claimWeekly', body)) !== null,
     register: (params) => answer('register', params),
+    readWinning: () => answer('readWinning', undefined),
     findServicePoints: (codes) => answer('findServicePoints', codes),
     registerNoServicePoint: async (qrCodeId) => (await answer('registerNoServicePoint', qrCodeId)) !== null,
     toast: (text) => log.push(`toast ${text}`),
@@ -204,7 +207,11 @@ describe('a lucky-wheel claim', () => {
 
 describe('a lucky-wheel claim goes on from the step that failed', () => {
   it.each<[string, Step, Step[]]>([
-    ['the registration', 'register', ['register', 'findServicePoints', 'registerNoServicePoint']],
+    [
+      'the registration',
+      'register',
+      ['readWinning', 'register', 'findServicePoints', 'registerNoServicePoint'],
+    ],
     ['the service-point search', 'findServicePoints', ['findServicePoints', 'registerNoServicePoint']],
     ['the no-service-point registration', 'registerNoServicePoint', ['registerNoServicePoint']],
   ])('%s failed once: the next tap sends %j', async (_, failing, again) => {
@@ -215,6 +222,27 @@ describe('a lucky-wheel claim goes on from the step that failed', () => {
 
     await h.flow.submit(form);
     expect(h.sent.slice(first).map(([step]) => step)).toEqual(again);
+    expect(h.log.slice(-2)).toEqual([feeView, 'release']);
+  });
+
+  it.each<[string, Answer[], Step[]]>([
+    [
+      'the gateway took it: the record has the QR id, so it is not sent again',
+      [registered],
+      ['readWinning', 'findServicePoints', 'registerNoServicePoint'],
+    ],
+    [
+      'the record cannot be read: the registration is sent again',
+      [failed],
+      ['readWinning', 'register', 'findServicePoints', 'registerNoServicePoint'],
+    ],
+  ])('a registration whose reply was lost, %s', async (_, record, again) => {
+    const h = harness(1, { register: [failed], readWinning: record });
+    await h.flow.submit(form);
+    const first = h.sent.length;
+    await h.flow.submit(form);
+    expect(h.sent.slice(first).map(([step]) => step)).toEqual(again);
+    expect(h.steps('registerNoServicePoint')).toEqual(['QR1']);
     expect(h.log.slice(-2)).toEqual([feeView, 'release']);
   });
 

@@ -14,7 +14,9 @@
  *   further tap starts nothing.
  * - A wheel step that failed is where the next tap starts again. A registration the gateway took is
  *   never sent again (the gateway refuses a second one, "该奖品已登记领取"), and service points found
- *   to be none are not asked for again.
+ *   to be none are not asked for again. A registration that failed may all the same have been taken
+ *   (its reply lost): before it is sent again the winning record is read, and a record that has its
+ *   QR id already counts as registered.
  * - After the registration, the later steps keep to the form as it was registered: the service points
  *   looked for are those of the receiver's region the gateway holds, whatever was edited since.
  * - A reply the app cannot read (a registration without its exchange result, QR id or winning id, a
@@ -78,6 +80,8 @@ export interface PrizeClaimEffects {
   claimWeekly(body: ReturnType<typeof weeklyClaimBody>): Promise<boolean>;
   /** The registration's reply (whole envelope), or null when it ended otherwise (its error shown). */
   register(params: ReturnType<typeof wheelRegistrationParams>): Promise<unknown | null>;
+  /** The winning record's reply (whole envelope), or null when it could not be read (quietly). */
+  readWinning(): Promise<unknown | null>;
   /** The service-point search's reply (whole envelope), or null when it ended otherwise (its error shown). */
   findServicePoints(codes: ReturnType<typeof regionCodeParams>): Promise<unknown | null>;
   /** Registers that no service point serves the region; false when it ended otherwise (its error shown). */
@@ -98,6 +102,8 @@ export class PrizeClaimFlow {
   private busy = false;
   private disposed = false;
   private registered: { registration: WheelRegistration; form: ClaimForm } | null = null;
+  /** A registration was sent and failed: the gateway may have taken it all the same. */
+  private registrationInDoubt = false;
   private noServicePoint = false;
 
   constructor(
@@ -135,7 +141,14 @@ export class PrizeClaimFlow {
 
   /** Runs the wheel claim from the step it stopped at; where it leads, or null when a step failed. */
   private async wheelSteps(form: ClaimForm): Promise<WheelClaimEnd | null> {
+    if (!this.registered && this.registrationInDoubt) {
+      const record = await this.effects.readWinning();
+      if (this.disposed) return null;
+      const registration = record === null ? null : wheelRegistrationOf(record);
+      if (registration) this.registered = { registration, form };
+    }
     if (!this.registered) {
+      this.registrationInDoubt = true;
       const reply = await this.effects.register(wheelRegistrationParams(this.winningId, form));
       if (reply === null || this.disposed) return null;
       const registration = wheelRegistrationOf(reply);

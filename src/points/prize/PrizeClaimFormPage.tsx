@@ -93,6 +93,13 @@ export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClai
               })
             ).kind === 'success',
           register: async (params) => payloadOf(await request('gotoExchangeAndFirstType', { params })),
+          readWinning: async () =>
+            payloadOf(
+              await request('getWinningById', {
+                params: { turntableWinningId: winningId },
+                toastError: false,
+              }),
+            ),
           findServicePoints: async (params) => payloadOf(await request('findAgencyAddress', { params })),
           registerNoServicePoint: async (qrcodeId) =>
             (

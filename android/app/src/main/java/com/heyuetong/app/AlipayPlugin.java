@@ -37,8 +37,10 @@ public class AlipayPlugin extends Plugin {
             Map<String, String> result;
             try {
                 result = new PayTask(getActivity()).payV2(orderString, true);
-            } catch (RuntimeException e) {
-                call.reject("Alipay failed", "PAY_FAILED", e);
+            } catch (Throwable e) {
+                // Whatever the SDK throws (an Error of a class it lacks, too), the call must end, or the
+                // cashier would wait for it for good.
+                call.reject("Alipay failed", "PAY_FAILED", e instanceof Exception ? (Exception) e : new Exception(e));
                 return;
             }
             JSObject answer = new JSObject();
