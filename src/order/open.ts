@@ -8,6 +8,8 @@ import type { RegionNode } from './region/regionData';
 import type { Four } from './region/regionPickerState';
 
 export type { RegionNode };
+// The region as the picker's four nodes give it, names and codes apart (the prize-winner form keeps it so too).
+export { noRegion, regionOfNodes, type Region } from './address/addressForm';
 
 /** A bottom sheet titled `title`; a town tap hands the province, city, county and town to `onSelected`. */
 export function openRegionPicker(

@@ -5,7 +5,7 @@ import { currentUser } from '../../data/CurrentUser';
 import { loadAddressList } from '../../data/DataLoaders';
 import { activityInfoFromJson } from '../../models/LotteryModels';
 import { replacePage, pushPage } from '../../navigation/AppNavigator';
-import { openRegionPicker } from '../../order/open';
+import { openRegionPicker, regionOfNodes } from '../../order/open';
 import { openAboutPage } from '../../shell/open';
 import { RulesTextPage } from '../../shell/pages';
 import { imageUrl } from '../../ui/assets';
@@ -20,7 +20,6 @@ import { payloadOf, usePageRequest } from '../../ui/usePageRequest';
 import { PrizeContactPage, ServicePointPage } from '../pages';
 import {
   claimFormFrom,
-  claimRegionOfNodes,
   claimRegionText,
   pickClaimAddress,
   type ClaimForm,
@@ -58,7 +57,7 @@ export default function PrizeClaimFormPage({ winningId, prizeSource }: PrizeClai
   useAppEvent(PrizeClaimDoneEvent, () => frame.close());
 
   const pickRegion = () => {
-    openRegionPicker(frame.context, '选择地区', (nodes) => edit({ region: claimRegionOfNodes(nodes) }));
+    openRegionPicker(frame.context, '选择地区', (nodes) => edit({ region: regionOfNodes(nodes) }));
   };
 
   const openRules = () => {

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ReceivingAddress } from '../../models/AddressModels';
+import { noRegion, regionOfNodes } from '../../order/open';
 import {
   claimFormFrom,
   claimFormProblem,
-  claimRegionOfNodes,
   claimRegionText,
   emptyClaimForm,
-  noClaimRegion,
   pickClaimAddress,
   regionCodeParams,
   weeklyClaimBody,
@@ -58,7 +57,7 @@ describe('the claim form fills from the default address', () => {
     expect(form).toEqual({
       name: '王秀兰',
       phone: '13700001234',
-      region: { ...noClaimRegion, ...names, ...codes },
+      region: { ...noRegion, ...names, ...codes },
       detail: '建设路18号',
       agreed: true,
     });
@@ -139,7 +138,7 @@ describe('a town whose name holds a "-" is sent whole', () => {
           phone: '13700001234',
           detail: '1号',
           agreed: true,
-          region: claimRegionOfNodes([
+          region: regionOfNodes([
             { code: provinceCode, name: province },
             { code: cityCode, name: city },
             { code: countyCode, name: county },

@@ -2,51 +2,29 @@
  * The prize-winner form's own rules: which address fills it, what a filled form holds, the first
  * missing entry a claim is refused for, and the parameters each claim request sends.
  *
- * The region is kept as its four names and its four codes, each on its own, as the address edit page
- * keeps it: the "-" joined text is only what the region row shows. Two town names of the region data
+ * The region is kept as its four names and its four codes, each on its own (the address edit page's
+ * `Region`): the "-" joined text is only what the region row shows. Two town names of the region data
  * hold a "-" themselves (化学新材料产业园-沿江街道, 港口物流产业园-永安洲镇), so cutting the shown text
  * at "-" would send a wrong town.
  */
 import type { ReceivingAddress } from '../../models/AddressModels';
-import type { RegionNode } from '../../order/open';
+import { noRegion, type Region } from '../../order/open';
 
 /** 0 a weekly-lottery prize, 1 a lucky-wheel prize. */
 export type PrizeSource = 0 | 1;
 
-export interface ClaimRegion {
-  province: string;
-  city: string;
-  county: string;
-  town: string;
-  provinceCode: string;
-  cityCode: string;
-  countyCode: string;
-  townCode: string;
-}
-
 export interface ClaimForm {
   name: string;
   phone: string;
-  region: ClaimRegion;
+  region: Region;
   detail: string;
   agreed: boolean;
 }
 
-export const noClaimRegion: ClaimRegion = {
-  province: '',
-  city: '',
-  county: '',
-  town: '',
-  provinceCode: '',
-  cityCode: '',
-  countyCode: '',
-  townCode: '',
-};
-
 export const emptyClaimForm: ClaimForm = {
   name: '',
   phone: '',
-  region: noClaimRegion,
+  region: noRegion,
   detail: '',
   agreed: false,
 };
@@ -82,27 +60,10 @@ export function claimFormFrom(address: ReceivingAddress | undefined): ClaimForm 
   };
 }
 
-/** The region of the four nodes tapped in the region picker, names and codes as the data has them. */
-export function claimRegionOfNodes(
-  nodes: readonly [RegionNode, RegionNode, RegionNode, RegionNode],
-): ClaimRegion {
-  const [province, city, county, town] = nodes;
-  return {
-    province: province.name,
-    city: city.name,
-    county: county.name,
-    town: town.name,
-    provinceCode: province.code,
-    cityCode: city.code,
-    countyCode: county.code,
-    townCode: town.code,
-  };
-}
-
-const namesOf = (region: ClaimRegion) => [region.province, region.city, region.county, region.town];
+const namesOf = (region: Region) => [region.province, region.city, region.county, region.town];
 
 /** What the region row shows: the four names joined with "-", or "" while no region is chosen. */
-export function claimRegionText(region: ClaimRegion): string {
+export function claimRegionText(region: Region): string {
   const names = namesOf(region);
   return names.every((name) => name !== '') ? names.join('-') : '';
 }
