@@ -11,6 +11,23 @@ export const installWeChatText = '请先安装微信';
 /** A reply the app cannot read, as everywhere else. */
 export const unreadableReplyText = '未知异常';
 
+/**
+ * Whether WeChat is installed, or null when it could not be asked (its plugin failed or is missing):
+ * that is no sign that WeChat is missing, so it is never answered with "请先安装微信". The failure is
+ * logged when a log is given.
+ */
+export async function askWeChatInstalled(
+  isInstalled: () => Promise<boolean>,
+  log?: (line: string) => void,
+): Promise<boolean | null> {
+  try {
+    return await isInstalled();
+  } catch (error) {
+    log?.(`-微信的--》${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
 /** The toast of a WeChat payment result: 0 paid, -2 cancelled, any other value failed. */
 export function weChatResultText(errCode: number): string {
   if (errCode === 0) return paidText;

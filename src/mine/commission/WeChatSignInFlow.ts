@@ -13,7 +13,7 @@
  * - An installed check that fails is no "请先安装微信": the sign-in ends quietly, as a failed one does.
  * - After the page closed its request is given up: a later result starts no exchange.
  */
-import { installWeChatText } from '../../data/WeChatPrepay';
+import { askWeChatInstalled, installWeChatText } from '../../data/WeChatPrepay';
 import type { WeChatAuthResult, WeChatRequestHandle } from '../../platform/wechat';
 import { WeChatResultWait } from '../../platform/weChatResultWait';
 
@@ -60,15 +60,9 @@ export class WeChatSignInFlow {
   }
 
   private async signIn(): Promise<void> {
-    let installed: boolean;
-    try {
-      installed = await this.effects.isWeChatInstalled();
-    } catch {
-      // WeChat could not be asked (its plugin failed or is missing): no sign that WeChat is missing.
-      // Like a sign-in WeChat fails, it ends quietly.
-      return;
-    }
-    if (this.disposed) return;
+    const installed = await askWeChatInstalled(() => this.effects.isWeChatInstalled());
+    // WeChat could not be asked: like a sign-in WeChat fails, it ends quietly.
+    if (installed === null || this.disposed) return;
     if (!installed) {
       this.effects.toast(installWeChatText);
       return;

@@ -25,6 +25,7 @@
  *   closed meanwhile; the toast and the page's close happen only while it is open.
  */
 import {
+  askWeChatInstalled,
   installWeChatText,
   paidText,
   unreadableReplyText,
@@ -131,16 +132,12 @@ export class RealNameFlow {
       await this.submitRealName(realName, idCard);
       return;
     }
-    let installed: boolean;
-    try {
-      installed = await this.effects.isWeChatInstalled();
-    } catch (error) {
-      // WeChat could not be asked (its plugin failed or is missing): no sign that WeChat is missing.
-      this.effects.log(`-微信的--》${error instanceof Error ? error.message : String(error)}`);
-      if (!this.replaced(chain)) this.show(weChatResultText(-1));
+    const installed = await askWeChatInstalled(() => this.effects.isWeChatInstalled(), this.effects.log);
+    if (this.replaced(chain)) return;
+    if (installed === null) {
+      this.show(weChatResultText(-1));
       return;
     }
-    if (this.replaced(chain)) return;
     if (!installed) {
       this.show(installWeChatText);
       return;

@@ -27,6 +27,7 @@ import type { AlipayResult } from '../../platform/alipay';
 import type { WeChatPayRequest, WeChatPayResult, WeChatRequestHandle } from '../../platform/wechat';
 import { WeChatResultWait } from '../../platform/weChatResultWait';
 import {
+  askWeChatInstalled,
   installWeChatText,
   paidText,
   unreadableReplyText,
@@ -117,12 +118,8 @@ export class CashierFlow {
   }
 
   private async payByWeChat(): Promise<void> {
-    let installed: boolean;
-    try {
-      installed = await this.effects.isWeChatInstalled();
-    } catch (error) {
-      // WeChat could not be asked (its plugin failed or is missing): no sign that WeChat is missing.
-      this.effects.log(`-微信的--》${error instanceof Error ? error.message : String(error)}`);
+    const installed = await askWeChatInstalled(() => this.effects.isWeChatInstalled(), this.effects.log);
+    if (installed === null) {
       this.show(weChatResultText(-1));
       return;
     }
